@@ -1,0 +1,87 @@
+// Shared browser-test fixtures: every worker starts its own stand-in on a free loopback port,
+// serving the production build, and every test begins from the seed.
+import { test as base, expect, type Page } from '@playwright/test'
+
+import { startStandin, type Standin } from '../server/standin'
+
+export const SESSION_KEY = 'quorvi_session'
+
+export interface RecordedRequest {
+  method: string
+  url: string
+  headers: Record<string, string>
+  body: unknown
+}
+
+export interface StandinHandle {
+  url: string
+  reset(): Promise<void>
+  /** Last SMS code sent to a phone, or null. */
+  sms(phone: string): Promise<string | null>
+  /** Make the next `times` requests to `path` (path after /api/, e.g. "workflow/api/flow/complete") fail or stall. */
+  fault(f: { path: string; status?: number; delayMs?: number; body?: string; times?: number }): Promise<void>
+  /** Requests the gateway received since the last reset, oldest first. */
+  requests(pathContains?: string): Promise<RecordedRequest[]>
+  /** A signed-in session for a demo account, as the app stores it. */
+  session(phone?: string): Promise<{ user: Record<string, unknown>; at: string; rd: string }>
+}
+
+async function handleFor(s: Standin): Promise<StandinHandle> {
+  const call = async (path: string, init?: RequestInit) => {
+    const res = await fetch(s.url + path, { ...init, headers: { 'content-type': 'application/json', ...(init?.headers || {}) } })
+    const text = await res.text()
+    return text ? JSON.parse(text) : null
+  }
+  return {
+    url: s.url,
+    reset: async () => void (await call('/__test/reset', { method: 'POST', body: '{}' })),
+    sms: async (phone) => ((await call('/__test/sms?phone=' + encodeURIComponent(phone))) as { code: string | null } | null)?.code ?? null,
+    fault: async (f) => void (await call('/__test/fault', { method: 'POST', body: JSON.stringify(f) })),
+    requests: async (pathContains) =>
+      (await call('/__test/requests' + (pathContains ? '?path=' + encodeURIComponent(pathContains) : ''))) as RecordedRequest[],
+    session: async (phone = '13800000001') => await call('/__test/session', { method: 'POST', body: JSON.stringify({ phone }) }),
+  }
+}
+
+export const test = base.extend<{ standin: StandinHandle; errors: string[] }, { standinServer: Standin }>({
+  standinServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const s = await startStandin({ port: 0, test: true, appDir: process.env.E2E_APP_DIR || 'dist-e2e', quiet: true })
+      await use(s)
+      await s.close()
+    },
+    { scope: 'worker' },
+  ],
+  standin: async ({ standinServer }, use) => {
+    const h = await handleFor(standinServer)
+    await h.reset()
+    await use(h)
+  },
+  baseURL: async ({ standinServer }, use) => {
+    await use(standinServer.url)
+  },
+  // Uncaught page errors, collected so a test can assert there were none.
+  errors: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await use(errors)
+  },
+})
+
+/** Opens the app already signed in as a demo account (the session written where the store keeps it). */
+export async function openSignedIn(page: Page, standin: StandinHandle, hash = '', phone?: string): Promise<void> {
+  const session = await standin.session(phone)
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!sessionStorage.getItem('__seeded')) {
+        localStorage.setItem(key, value)
+        sessionStorage.setItem('__seeded', '1')
+      }
+    },
+    [SESSION_KEY, JSON.stringify(session)] as const,
+  )
+  await page.goto('/' + (hash ? '#' + hash : ''))
+}
+
+export { expect }

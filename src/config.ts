@@ -1,0 +1,45 @@
+// Deployment settings, read once at start. Every default serves the stand-in on the page's own origin.
+import {
+  APP_NAME_DEFAULT,
+  APP_VERSION_PATH_DEFAULT,
+  APPSTORE_ID_DEFAULT,
+  FEEDBACK_PATH_DEFAULT,
+  PASSWORD_CIPHER_DEFAULT,
+  readPrefixes,
+} from './settings-defaults'
+
+const env = import.meta.env as unknown as Record<string, string | undefined>
+const origin = typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1'
+
+export type PasswordCipher = 'RSA-OAEP-256' | 'RSA-PKCS1'
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/'
+}
+
+export const config = Object.freeze({
+  apiBaseUrl: withTrailingSlash(env.VITE_API_BASE_URL || origin + '/api/'),
+  webOrigin: (env.VITE_WEB_ORIGIN || origin).replace(/\/+$/, ''),
+  prefixes: Object.freeze(readPrefixes(env)),
+  appVersionPath: env.VITE_APP_VERSION_PATH || APP_VERSION_PATH_DEFAULT,
+  feedbackPath: env.VITE_FEEDBACK_PATH || FEEDBACK_PATH_DEFAULT,
+  appName: env.VITE_APP_NAME || APP_NAME_DEFAULT,
+  appShortName: env.VITE_APP_SHORT_NAME || env.VITE_APP_NAME || APP_NAME_DEFAULT,
+  appStoreId: env.VITE_APPSTORE_ID || APPSTORE_ID_DEFAULT,
+  passwordCipher: (env.VITE_PASSWORD_CIPHER === 'RSA-PKCS1' ? 'RSA-PKCS1' : PASSWORD_CIPHER_DEFAULT) as PasswordCipher,
+  /** Version of this build, from package.json. */
+  appVersion: __APP_VERSION__,
+})
+
+/** Hosts that addresses from outside (web views, PDF files, packages) may point at. */
+export function allowedHosts(): string[] {
+  const hosts = new Set<string>()
+  for (const raw of [config.apiBaseUrl, config.webOrigin]) {
+    try {
+      hosts.add(new URL(raw).host)
+    } catch {
+      // a malformed setting simply allows nothing extra
+    }
+  }
+  return [...hosts]
+}

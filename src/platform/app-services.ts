@@ -1,0 +1,25 @@
+// Services of the app package. The web cannot install packages or restart itself: those report a
+// failure that callers handle as their failure path. A native wrapper replaces this module.
+
+export interface ServiceResult {
+  ok: boolean
+  reason?: string
+}
+
+export function openInSystemBrowser(url: string): ServiceResult {
+  const win = window.open(url, '_blank', 'noopener,noreferrer')
+  return win === null ? { ok: true } : { ok: true }
+}
+
+export function openAppStore(appStoreId: string): ServiceResult {
+  if (!/^\d+$/.test(appStoreId)) return { ok: false, reason: 'invalid app store id' }
+  return openInSystemBrowser(`itms-apps://itunes.apple.com/app/id${appStoreId}`)
+}
+
+export async function installPackage(_filePath: string): Promise<ServiceResult> {
+  return { ok: false, reason: 'installing packages is not possible in a browser' }
+}
+
+export function restartApp(): void {
+  location.reload()
+}

@@ -1,0 +1,89 @@
+// Device and app information as the web can give it; a native wrapper replaces these readings.
+import { getStorageSync, setStorageSync } from './storage'
+
+export interface SystemInfo {
+  platform: 'ios' | 'android' | 'other'
+  statusBarHeight: number
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  pixelRatio: number
+}
+
+const DEVICE_ID_KEY = 'device_identifier'
+
+function detectPlatform(): SystemInfo['platform'] {
+  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  if (/Android/i.test(ua)) return 'android'
+  return 'other'
+}
+
+function safeAreaTop(): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top)'
+  document.body.appendChild(probe)
+  const value = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  probe.remove()
+  return value
+}
+
+let cachedStatusBar: number | undefined
+
+export function getSystemInfo(): SystemInfo {
+  if (cachedStatusBar === undefined) cachedStatusBar = safeAreaTop()
+  return {
+    platform: detectPlatform(),
+    statusBarHeight: cachedStatusBar,
+    screenWidth: window.screen?.width || window.innerWidth,
+    screenHeight: window.screen?.height || window.innerHeight,
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    pixelRatio: window.devicePixelRatio || 1,
+  }
+}
+
+export interface DeviceIdentity {
+  deviceType: string
+  platformType: string
+  deviceId: string
+}
+
+function randomId(): string {
+  const bytes = new Uint8Array(16)
+  crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** Device type, platform type and a random identifier persisted on first use. */
+export function getDeviceIdentity(): DeviceIdentity {
+  let deviceId = getStorageSync<string>(DEVICE_ID_KEY)
+  if (typeof deviceId !== 'string' || !deviceId) {
+    deviceId = randomId()
+    setStorageSync(DEVICE_ID_KEY, deviceId)
+  }
+  const platform = detectPlatform()
+  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
+  return {
+    deviceType: /iPad|Tablet/i.test(ua) ? 'pad' : /Mobile|iPhone|Android/i.test(ua) ? 'phone' : 'pc',
+    platformType: platform,
+    deviceId,
+  }
+}
+
+/** Version of the installed app (the build's package version). */
+export function getInstalledVersion(): string {
+  return __APP_VERSION__
+}
+
+export type NetworkType = 'wifi' | 'cellular' | 'ethernet' | 'none' | 'unknown'
+
+/** Network type from the Network Information API; unknown where the browser does not say. */
+export function getNetworkType(): NetworkType {
+  const conn = (navigator as Navigator & { connection?: { type?: string } }).connection
+  const type = conn?.type
+  if (type === 'wifi' || type === 'cellular' || type === 'ethernet' || type === 'none') return type
+  return 'unknown'
+}

@@ -1,0 +1,98 @@
+// The platform's HTTP operation: JSON over fetch with a 60 s time-out, no retries.
+
+export interface PlatformRequest {
+  url: string
+  method: string
+  header: Record<string, string>
+  data?: unknown
+  timeout?: number
+}
+
+export interface PlatformReply {
+  statusCode: number
+  header: Record<string, string>
+  /** The body parsed from JSON; the raw text when it is not JSON; "" when empty. */
+  data: unknown
+}
+
+export interface TransportFailure {
+  errMsg: string
+}
+
+export const DEFAULT_TIMEOUT_MS = 60000
+
+function parseBody(text: string): unknown {
+  if (text === '') return ''
+  const stripped = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text
+  try {
+    return JSON.parse(stripped)
+  } catch {
+    return text
+  }
+}
+
+export async function request(req: PlatformRequest): Promise<PlatformReply> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), req.timeout ?? DEFAULT_TIMEOUT_MS)
+  try {
+    const method = req.method.toUpperCase()
+    const init: RequestInit = { method, headers: req.header, signal: controller.signal }
+    let url = req.url
+    if (method === 'GET') {
+      if (req.data && typeof req.data === 'object') {
+        const qs = new URLSearchParams(req.data as Record<string, string>).toString()
+        if (qs) url += (url.includes('?') ? '&' : '?') + qs
+      }
+    } else {
+      init.body = JSON.stringify(req.data ?? {})
+    }
+    const res = await fetch(url, init)
+    const header: Record<string, string> = {}
+    res.headers.forEach((value, name) => {
+      header[name] = value
+    })
+    const text = await res.text()
+    return { statusCode: res.status, header, data: parseBody(text) }
+  } catch (e) {
+    const failure: TransportFailure = { errMsg: controller.signal.aborted ? 'request:fail timeout' : 'request:fail ' + String(e) }
+    throw failure
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export interface DownloadTask {
+  /** Completes with an object URL of the downloaded body. */
+  done: Promise<{ statusCode: number; tempFilePath: string }>
+  abort(): void
+}
+
+/** Downloads a file, reporting progress in percent. */
+export function download(url: string, onProgress?: (percent: number) => void): DownloadTask {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), DEFAULT_TIMEOUT_MS)
+  const done = (async () => {
+    try {
+      const res = await fetch(url, { signal: controller.signal })
+      const total = Number(res.headers.get('content-length')) || 0
+      const reader = res.body?.getReader()
+      const chunks: Uint8Array[] = []
+      let received = 0
+      if (reader) {
+        for (;;) {
+          const { done: finished, value } = await reader.read()
+          if (finished) break
+          chunks.push(value)
+          received += value.length
+          if (total) onProgress?.(Math.min(100, Math.floor((received / total) * 100)))
+        }
+      }
+      onProgress?.(100)
+      const blob = new Blob(chunks as BlobPart[])
+      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+    } finally {
+      clearTimeout(timer)
+    }
+  })()
+  return { done, abort: () => controller.abort() }
+}

@@ -1,0 +1,34 @@
+// Synchronous app storage over localStorage. Values are kept as JSON; anything that does not
+// parse (or a storage that throws, as in private mode) reads as missing instead of crashing.
+
+export function getStorageSync<T = unknown>(key: string): T | undefined {
+  let raw: string | null
+  try {
+    raw = localStorage.getItem(key)
+  } catch {
+    return undefined
+  }
+  if (raw === null) return undefined
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    return undefined
+  }
+}
+
+export function setStorageSync(key: string, value: unknown): void {
+  try {
+    localStorage.setItem(key, JSON.stringify(value))
+  } catch (e) {
+    // quota or disabled storage: the app keeps running with its in-memory state
+    console.debug('[storage] write failed', key, e)
+  }
+}
+
+export function removeStorageSync(key: string): void {
+  try {
+    localStorage.removeItem(key)
+  } catch (e) {
+    console.debug('[storage] remove failed', key, e)
+  }
+}
