@@ -1,0 +1,47 @@
+// How a service module of the stand-in declares its gateway endpoints. The gateway (server/core)
+// mounts every route at POST /api/<prefix of service><path>[/<param>], checks the tokens unless the
+// route is public, validates the body against `body` and wraps the handler's value in the envelope.
+import type { TSchema } from '@sinclair/typebox'
+
+import type { PrefixKey } from '../../src/settings-defaults'
+import type { SeedUser } from '../data/people'
+
+/** A business failure: answered with HTTP 200 and the envelope {code, msg, data: null}. */
+export class BizError extends Error {
+  constructor(
+    message: string,
+    public code = '9999',
+  ) {
+    super(message)
+  }
+}
+
+export interface CallContext<B = unknown> {
+  body: B
+  /** The path parameter (decoded), "" when the route takes none or it was left empty. */
+  param: string
+  /** The signed-in user; null only on public routes. */
+  user: SeedUser | null
+  /** Reply headers to add (sign-in routes put `at`/`rd` here). */
+  replyHeaders: Record<string, string>
+}
+
+export interface RouteDef {
+  service: PrefixKey
+  /** Fixed path as the app writes it, e.g. "/api/flow/complete" or "/v1/api/investProject/queryBaseInfo/". */
+  path: string
+  /** Takes one path segment after the path ("/" is added unless the path ends in "/"). */
+  param?: boolean
+  /** Reachable without tokens. */
+  public?: boolean
+  body?: TSchema
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  handler: (ctx: CallContext<any>) => unknown | Promise<unknown>
+}
+
+/** One service module: its routes and how to go back to the seed. */
+export interface ServiceModule {
+  name: string
+  routes: RouteDef[]
+  reset(): void
+}
