@@ -1,0 +1,53 @@
+// Registry of the flow forms, by the form key of the workflow node.
+//
+// Usage (the approval page):
+//   <businessForm ref="form" :formKey="formKey" :provideData="provideData" @loaded="..." />
+//   const result = await form.value.getResult()   // BusinessFormContract
+//   ...on rejection: const msg = refusalMessage(reason); if (msg) showToast(msg)  // else stop silently
+// `hasFlowForm(key)` tells whether a key is registered (unknown keys show nothing and never hide
+// the loading indicator, so the page closes it itself). Each form is its own chunk, loaded only
+// when its key is shown; the form hides the page's loading indicator once its data is shown and
+// emits `loaded`.
+import { defineAsyncComponent, type Component } from 'vue'
+
+import { showToast } from '@/platform/feedback'
+
+type FormLoader = () => Promise<{ default: Component }>
+
+const LOADERS: Record<string, FormLoader> = {}
+
+export const FLOW_FORM_KEYS: readonly string[] = Object.freeze(Object.keys(LOADERS))
+
+/** Exact, case-sensitive; inherited names such as "constructor" are not keys. */
+export function hasFlowForm(formKey: unknown): formKey is string {
+  return typeof formKey === 'string' && Object.prototype.hasOwnProperty.call(LOADERS, formKey)
+}
+
+const cache = new Map<string, Component>()
+
+/** The lazily loaded component of a form key, or undefined for a key that is not registered. */
+export function getFlowForm(formKey: unknown): Component | undefined {
+  if (!hasFlowForm(formKey)) return undefined
+  let comp = cache.get(formKey)
+  if (!comp) {
+    const loader = LOADERS[formKey]
+    comp = defineAsyncComponent({
+      loader,
+      // A chunk that fails to arrive (flaky network) is fetched once more before giving up.
+      onError(error, retry, fail, attempts) {
+        if (attempts <= 1) retry()
+        else {
+          showToast('表单加载失败，请返回重试')
+          fail()
+        }
+      },
+    })
+    cache.set(formKey, comp)
+  }
+  return comp
+}
+
+/** Starts fetching a form's chunk ahead of time (e.g. once the rule has named it). */
+export function prefetchFlowForm(formKey: unknown): void {
+  if (hasFlowForm(formKey)) void LOADERS[formKey]().catch(() => undefined)
+}

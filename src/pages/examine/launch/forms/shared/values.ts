@@ -1,0 +1,123 @@
+// Small rules the flow forms share when they turn a stored approval item into what they show.
+import dayjs from 'dayjs'
+
+export type Values = Record<string, unknown>
+
+export interface Option {
+  label: string
+  value: unknown
+}
+
+/** The stored approval item as the investment service returns it. */
+export interface ApprovalItem {
+  formJson?: string | null
+  files?: unknown[] | null
+  approvalStatus?: unknown
+  problemFeedbackDetails?: unknown
+  internalWillVoteVo?: unknown
+  [key: string]: unknown
+}
+
+export function isRecord(value: unknown): value is Values {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The stored business form as an object: {} when empty, absent, not JSON or not an object.
+ * "__proto__" members are dropped while parsing so later copies cannot touch prototypes.
+ */
+export function parseFormJson(text: unknown): Values {
+  if (typeof text !== 'string' || text.trim() === '') return {}
+  try {
+    const parsed: unknown = JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value))
+    return isRecord(parsed) ? parsed : {}
+  } catch {
+    return {}
+  }
+}
+
+/** Copies own members of `source` onto `target` (same names overwritten), skipping prototype keys. */
+export function assignOwn(target: Values, source: unknown): Values {
+  if (!isRecord(source)) return target
+  for (const key of Object.keys(source)) {
+    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue
+    target[key] = source[key]
+  }
+  return target
+}
+
+/** A new record: each source's own members laid over the previous ones. */
+export function layered(...sources: unknown[]): Values {
+  const out: Values = {}
+  for (const s of sources) assignOwn(out, s)
+  return out
+}
+
+/** The files of an item as a list (anything else: none). */
+export function filesOf(item: ApprovalItem | null | undefined): unknown[] {
+  return Array.isArray(item?.files) ? item.files : []
+}
+
+/** How a stored value matches an option's value: equal, numeric text = number, true = 1, false = 0. */
+export function valueMatches(optionValue: unknown, value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return false
+  if (optionValue === value) return true
+  const num = (v: unknown): number | null => {
+    if (typeof v === 'number') return Number.isNaN(v) ? null : v
+    if (typeof v === 'boolean') return v ? 1 : 0
+    if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v)
+    return null
+  }
+  const a = num(optionValue)
+  const b = num(value)
+  return a !== null && b !== null && a === b
+}
+
+export function findOption(options: readonly Option[] | undefined, value: unknown): Option | undefined {
+  return (options ?? []).find((o) => valueMatches(o.value, value))
+}
+
+/**
+ * Fund names of a list of fund ids, in the list's order; ids without a fund add nothing.
+ * `comma` "between": a "," after each name unless its id is the last of the list;
+ * "after-each": a "," after every name, the last one included.
+ */
+export function fundNames(ids: unknown, funds: readonly Option[] | undefined, comma: 'between' | 'after-each'): string {
+  if (!Array.isArray(ids)) return ''
+  let out = ''
+  ids.forEach((id, i) => {
+    const fund = findOption(funds, id)
+    if (!fund) return
+    out += String(fund.label ?? '')
+    if (comma === 'after-each' || i < ids.length - 1) out += ','
+  })
+  return out
+}
+
+/** A yes/no member as a number: numbers stay, true/false 1/0, numeric text its number, "" and null 0, absent NaN. */
+export function toFlag(value: unknown): number {
+  return Number(value)
+}
+
+/** True for a member that is present and not an empty text. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
+/** "YYYY-MM-DD" in local time of a time in milliseconds or a date-time text; null when it does not parse. */
+export function formatDay(value: unknown): string | null {
+  let input: number | string
+  if (typeof value === 'number') input = value
+  else if (typeof value === 'string' && /^\d{10,}$/.test(value.trim())) input = Number(value.trim())
+  else if (typeof value === 'string' && value.trim() !== '') input = value.trim()
+  else return null
+  const d = dayjs(input)
+  return d.isValid() ? d.format('YYYY-MM-DD') : null
+}
+
+/** Rewrites a date member in place as "YYYY-MM-DD" when it is present and parses; otherwise leaves it. */
+export function rewriteDay(record: Values, field: string): void {
+  if (!isPresent(record[field])) return
+  const day = formatDay(record[field])
+  if (day !== null) record[field] = day
+}
