@@ -1,0 +1,115 @@
+// Principal change records and profit-share change records of the investment business service.
+import { Type, type Static } from '@sinclair/typebox'
+
+import type { RouteDef } from '../core/registry'
+import { RICH_PROJECT_NUMBER } from '../data/keys'
+import { USERS } from '../data/people'
+import { pageOf, pagerBody } from './paging'
+import { FUNDS, type Row } from './projects-data'
+import { investProjects } from './projects'
+import { seedTime } from './seed-random'
+
+const CAUSES = ['人员岗位调整', '项目组重组', '原负责人离职', '业务分工优化', '']
+
+let changes: Row[] = []
+let earns: Row[] = []
+
+function names(i: number): [string, string, string] {
+  const u = (k: number) => USERS[k % USERS.length].name
+  // some records lack the first or third principal
+  return [i % 6 === 5 ? '' : u(i), u(i + 1), i % 3 === 0 ? u(i + 2) : '']
+}
+
+export function resetRecords(): void {
+  changes = []
+  earns = []
+  let id = 1
+  for (const p of investProjects()) {
+    const rich = p.list.projectNumber === RICH_PROJECT_NUMBER
+    const nChanges = rich ? 25 : Number(String(p.list.projectNumber).slice(-1)) % 4
+    const nEarns = rich ? 45 : Number(String(p.list.projectNumber).slice(-1)) % 3
+    for (let i = 0; i < nChanges; i++) {
+      const [a, b, c] = names(i)
+      changes.push({
+        id: String(id++),
+        changeType: 1,
+        companyCode: p.list.companyCode,
+        companyName: p.list.companyName,
+        projectNumber: p.list.projectNumber,
+        projectName: p.list.projectName,
+        firstChargeValue: a,
+        secondChargeValue: b,
+        thirdChargeValue: c,
+        createDate: seedTime(200 - i * 3, i * 11),
+        chargeChangeCause: CAUSES[i % CAUSES.length],
+      })
+    }
+    for (let i = 0; i < nEarns; i++) {
+      const [a, b, c] = names(i + 1)
+      earns.push({
+        id: String(id++),
+        companyCode: p.list.companyCode,
+        companyName: p.list.companyName,
+        projectNumber: p.list.projectNumber,
+        projectName: p.list.projectName,
+        firstChargeValue: a,
+        secondChargeValue: b,
+        thirdChargeValue: c,
+        firstChargeEarningsRatio: i % 5 === 4 ? 0 : 50 + (i % 3) * 5,
+        secondChargeEarningsRatio: i % 4 === 3 ? null : 30,
+        thirdChargeEarningsRatio: c ? 10 : null,
+        createDate: seedTime(200 - i * 2, i * 13),
+        chargeChangeCause: CAUSES[(i + 1) % CAUSES.length],
+      })
+    }
+  }
+  // principal changes of funds, read by the fund charge form
+  FUNDS.forEach((f, k) => {
+    for (let i = 0; i < 3; i++) {
+      const [a, b, c] = names(i + k)
+      changes.push({
+        id: String(id++),
+        changeType: 2,
+        fundCode: f.fundCode,
+        companyName: f.fundShortName,
+        firstChargeValue: a,
+        secondChargeValue: b,
+        thirdChargeValue: c,
+        createDate: seedTime(150 - i * 7),
+        chargeChangeCause: CAUSES[i],
+      })
+    }
+  })
+}
+resetRecords()
+
+const Key = Type.Optional(Type.Union([Type.String({ maxLength: 64 }), Type.Number()]))
+const ChangePager = pagerBody(
+  Type.Object({ changeType: Key, companyCode: Key, projectNumber: Key, fundCode: Key }, { additionalProperties: true }),
+)
+const EarnPager = pagerBody(Type.Object({ projectNumber: Key }, { additionalProperties: true }))
+
+function byFilter(rows: Row[], filter: Record<string, unknown>, keys: string[]): Row[] {
+  return rows.filter((r) => keys.every((k) => filter[k] === undefined || filter[k] === '' || String(r[k] ?? '') === String(filter[k])))
+}
+
+export const recordRoutes: RouteDef[] = [
+  {
+    service: 'CELDRA_INVEST_WEB',
+    path: '/change/record/listPager',
+    body: ChangePager,
+    handler: ({ body }: { body: Static<typeof ChangePager> }) =>
+      pageOf(byFilter(changes, body.filter ?? {}, ['changeType', 'companyCode', 'projectNumber', 'fundCode']).map((r) => ({ ...r })), body.model, 20),
+  },
+  {
+    service: 'CELDRA_INVEST_WEB',
+    path: '/change/record/queryOneProjectEarns',
+    body: EarnPager,
+    handler: ({ body }: { body: Static<typeof EarnPager> }) => {
+      const f = body.filter ?? {}
+      // without a project number there is nothing to list
+      if (f.projectNumber === undefined || f.projectNumber === '') return pageOf([], body.model, 20)
+      return pageOf(byFilter(earns, f, ['projectNumber']).map((r) => ({ ...r })), body.model, 20)
+    },
+  },
+]
