@@ -1,0 +1,121 @@
+// One measured browser session: iPhone-sized emulation, cache off, CPU and network throttled
+// over the DevTools protocol, with the bytes on the wire counted by resource type.
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+
+export interface Profile {
+  name: string
+  cpu: number
+  /** Round-trip latency added per request, ms. */
+  latency: number
+  /** Bytes per second; -1 = no limit. */
+  down: number
+  up: number
+}
+
+export const PROFILES: Record<string, Profile> = {
+  phone: { name: 'phone (CPU x4, 150 ms, 1.6 Mbps / 750 kbps)', cpu: 4, latency: 150, down: 1.6e6 / 8, up: 750e3 / 8 },
+  slow: { name: 'slow (CPU x4, 562.5 ms, 1.44 Mbps / 675 kbps)', cpu: 4, latency: 562.5, down: 1.44e6 / 8, up: 675e3 / 8 },
+  none: { name: 'no throttling', cpu: 1, latency: 0, down: -1, up: -1 },
+}
+
+export interface Wire {
+  requests: number
+  bytesByType: Record<string, number>
+  urls: string[]
+}
+
+export interface Session {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+  wire: Wire
+  close(): Promise<void>
+}
+
+export async function launch(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
+  })
+}
+
+// Largest contentful paint, recorded from the first byte on.
+const PAINT_PROBE = `
+  window.__lcp = 0;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__lcp = e.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch (e) {}
+`
+
+export async function openSession(browser: Browser, profile: Profile, init?: (page: Page) => Promise<void>): Promise<Session> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  })
+  const page = await context.newPage()
+  await page.addInitScript(PAINT_PROBE)
+  if (init) await init(page)
+  const cdp = await context.newCDPSession(page)
+  const wire: Wire = { requests: 0, bytesByType: {}, urls: [] }
+  const types = new Map<string, string>()
+  cdp.on('Network.responseReceived', (e) => {
+    types.set(e.requestId, e.type)
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    const type = types.get(e.requestId) ?? 'Other'
+    wire.requests++
+    wire.bytesByType[type] = (wire.bytesByType[type] ?? 0) + e.encodedDataLength
+  })
+  cdp.on('Network.requestWillBeSent', (e) => {
+    wire.urls.push(e.request.url)
+  })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.latency,
+    downloadThroughput: profile.down,
+    uploadThroughput: profile.up,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu })
+  return { context, page, cdp, wire, close: () => context.close() }
+}
+
+/** Milliseconds since navigation start when the element first has a size on screen. */
+export async function timeUntilVisible(page: Page, selector: string, timeout = 60000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (sel) => {
+      for (const el of Array.from(document.querySelectorAll(sel))) {
+        const r = el.getBoundingClientRect()
+        if (r.width > 0 && r.height > 0) return performance.now()
+      }
+      return false
+    },
+    selector,
+    { polling: 'raf', timeout },
+  )
+  return (await handle.jsonValue()) as number
+}
+
+export async function paintTimes(page: Page): Promise<{ fcp: number; lcp: number }> {
+  return page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+    const lcp = (window as unknown as { __lcp: number }).__lcp || NaN
+    return { fcp, lcp }
+  })
+}
+
+/** JS heap in use after a forced garbage collection, in bytes. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}

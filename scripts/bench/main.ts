@@ -1,0 +1,105 @@
+// npm run bench [-- --runs N] [--profile phone|slow|none] [--json FILE] [--only a,b]
+// Builds the app and a reference page, serves both compressed from 127.0.0.1 beside a fresh
+// stand-in, and measures each scenario in interleaved runs (A, B, A, B, ...).
+import { writeFileSync } from 'node:fs'
+
+import { startStandin } from '../../server/standin'
+import { ensureChromium } from '../find-chromium.mjs'
+import { launch, PROFILES } from './browser'
+import { buildApp, buildReference, bundleReport } from './build'
+import { SCENARIOS, type Figures, type Targets } from './scenarios'
+import { formatSummary, formatValue, ratio, summarize } from './stats'
+import { serveStatic } from './static-server'
+
+function arg(name: string, fallback: string): string {
+  const i = process.argv.indexOf('--' + name)
+  return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback
+}
+
+async function main(): Promise<void> {
+  const runs = Math.max(1, Number(arg('runs', '7')) || 7)
+  const profile = PROFILES[arg('profile', 'phone')] ?? PROFILES.phone
+  const jsonFile = arg('json', '')
+  const only = arg('only', '')
+    .split(',')
+    .filter(Boolean)
+
+  console.log('[bench] building app and reference')
+  const [appDir, refDir] = [await buildApp(), await buildReference()]
+  const bundles = bundleReport(appDir)
+
+  const standin = await startStandin({ port: 0, test: true, quiet: true })
+  const app = await serveStatic(appDir, standin.url)
+  const reference = await serveStatic(refDir)
+  const browser = await launch(ensureChromium())
+  const targets: Targets = { app: app.url, reference: reference.url, standin: standin.url }
+
+  console.log(`[bench] profile: ${profile.name}; ${runs} interleaved runs per target\n`)
+  const report: Record<string, unknown> = { profile: profile.name, runs, bundles }
+  try {
+    for (const scenario of SCENARIOS) {
+      if (only.length && !only.includes(scenario.id)) continue
+      const perTarget: Record<string, Figures[]> = {}
+      for (let i = 0; i < runs; i++) {
+        for (const target of scenario.targets) {
+          await fetch(standin.url + '/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+          try {
+            const figures = await scenario.run(browser, profile, targets, target)
+            ;(perTarget[target] ??= []).push(figures)
+          } catch (e) {
+            console.log(`[bench] ${scenario.id}/${target} run ${i + 1} failed: ${String(e).split('\n')[0]}`)
+          }
+        }
+      }
+      report[scenario.id] = printScenario(scenario.title, scenario.units, perTarget, scenario.targets)
+    }
+  } finally {
+    await browser.close()
+    await app.close()
+    await reference.close()
+    await standin.close()
+  }
+
+  console.log('\nBundle (from the build manifest)')
+  const b = bundles.firstRoute
+  console.log(`  ${b.name}: ${formatValue(b.raw, 'B')} raw, ${formatValue(b.brotli, 'B')} brotli, ${formatValue(b.gzip, 'B')} gzip, ${b.files} files`)
+  for (const c of bundles.chunks) {
+    console.log(`  ${c.name}: ${formatValue(c.raw, 'B')} raw, ${formatValue(c.brotli, 'B')} brotli`)
+  }
+  if (jsonFile) {
+    writeFileSync(jsonFile, JSON.stringify(report, null, 2))
+    console.log(`\n[bench] figures written to ${jsonFile}`)
+  }
+}
+
+function printScenario(title: string, units: Record<string, string>, perTarget: Record<string, Figures[]>, order: string[]) {
+  console.log(title)
+  const out: Record<string, Record<string, unknown>> = {}
+  const metrics = new Set<string>()
+  for (const runs of Object.values(perTarget)) for (const r of runs) for (const k of Object.keys(r)) metrics.add(k)
+  const ref = order[order.length - 1]
+  for (const metric of metrics) {
+    const line: string[] = []
+    const summaries: Record<string, ReturnType<typeof summarize>> = {}
+    for (const target of order) {
+      const s = summarize((perTarget[target] ?? []).map((r) => r[metric] ?? NaN))
+      summaries[target] = s
+      ;(out[target] ??= {})[metric] = s
+      line.push(`${target} ${formatSummary(s, units[metric] ?? '')}`)
+    }
+    if (order.length > 1) {
+      for (const target of order.slice(0, -1)) {
+        const r = ratio(summaries[target], summaries[ref])
+        line.push(`ratio ${target}/${ref} ${r === null ? 'n/a' : r.toFixed(2)}`)
+      }
+    }
+    console.log(`  ${metric}: ${line.join('; ')}`)
+  }
+  console.log('')
+  return out
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exit(1)
+})
