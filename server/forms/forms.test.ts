@@ -1,59 +1,78 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 
-import { BizError } from '../core/registry'
 import { SEED_BUSINESSES } from '../data/keys'
+import { DEMO_USER } from '../data/people'
+import { buildModuleApp } from '../projects/test-app'
 import { formsModule } from './index'
 
-function route(path: string) {
-  const r = formsModule.routes.find((x) => x.path === path)
-  if (!r) throw new Error(path)
-  return (body: unknown, param = '') => r.handler({ body, param, user: null, replyHeaders: {} })
+let app: FastifyInstance
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+async function call(path: string, body: unknown = {}): Promise<{ code: string; msg: string; data: any }> {
+  const res = await app.inject({ method: 'POST', url: '/api/' + path, payload: body as object, headers: { 'x-test-user': DEMO_USER.id } })
+  return res.json()
 }
 
-const queryOne = route('/investProjectMgt/approvalItem/queryOne')
-const voteHistory = route('/investProjectMgt/preQualificationWill/queryPreWillVoteHistory')
+const queryOne = (key: string) => call('investweb/investProjectMgt/approvalItem/queryOne/' + encodeURIComponent(key))
+
+beforeAll(async () => {
+  app = await buildModuleApp(formsModule)
+})
+afterAll(async () => app.close())
+beforeEach(() => formsModule.reset())
 
 describe('stored approval items', () => {
-  it.each(SEED_BUSINESSES.map((b) => [b.businessKey, b.formKey, b.variant] as const))('%s (%s #%d) has a form that parses', (key) => {
-    const item = queryOne({}, key) as { businessKey: string; formJson: string; files: unknown[] }
-    expect(item.businessKey).toBe(key)
-    const form = JSON.parse(item.formJson)
+  it.each(SEED_BUSINESSES.map((b) => [b.businessKey, b.formKey, b.variant] as const))('%s (%s #%d) has a form that parses', async (key) => {
+    const { code, data } = await queryOne(key)
+    expect(code).toBe('0000')
+    expect(data.businessKey).toBe(key)
+    const form = JSON.parse(data.formJson)
     expect(form && typeof form === 'object' && !Array.isArray(form)).toBe(true)
-    expect(Array.isArray(item.files)).toBe(true)
+    expect(Array.isArray(data.files)).toBe(true)
   })
 
-  it('answers an unknown business key with a business failure', () => {
-    expect(() => queryOne({}, 'TZ-nope')).toThrow(BizError)
+  it('answers an unknown business key with a business failure', async () => {
+    const { code, msg, data } = await queryOne('TZ-nope')
+    expect(code).not.toBe('0000')
+    expect(msg).toBe('审批事项不存在')
+    expect(data).toBeNull()
   })
 
-  it('seeds 0, 1 and 2 earlier votes across the pre-meeting records', () => {
-    const counts = SEED_BUSINESSES.filter((b) => b.formKey === 'investPreMeeting1').map((b) => (voteHistory({}, b.businessKey) as unknown[]).length)
+  it('seeds 0, 1 and 2 earlier votes across the pre-meeting records', async () => {
+    const keys = SEED_BUSINESSES.filter((b) => b.formKey === 'investPreMeeting1').map((b) => b.businessKey)
+    const counts = []
+    for (const k of keys) counts.push((await call('investweb/investProjectMgt/preQualificationWill/queryPreWillVoteHistory/' + k)).data.length)
     expect(counts).toEqual([0, 1, 2])
   })
 
-  it('keeps a stored form that a decision handed back, until reset', () => {
+  it('keeps a stored form that a decision handed back, until reset', async () => {
     const key = SEED_BUSINESSES[0].businessKey
-    route('/investProjectMgt/approvalItem/auditLaunchAgain')({ businessKey: key, formJson: { projectName: 'X' } })
-    expect(JSON.parse((queryOne({}, key) as { formJson: string }).formJson)).toEqual({ projectName: 'X' })
+    await call('investweb/investProjectMgt/approvalItem/auditLaunchAgain', { businessKey: key, formJson: { projectName: 'X' } })
+    expect(JSON.parse((await queryOne(key)).data.formJson)).toEqual({ projectName: 'X' })
     formsModule.reset()
-    expect(JSON.parse((queryOne({}, key) as { formJson: string }).formJson).projectName).not.toBe('X')
+    expect(JSON.parse((await queryOne(key)).data.formJson).projectName).not.toBe('X')
   })
 })
 
 describe('base data', () => {
-  it('gives the requested dictionaries and leaves unknown codes out', () => {
-    const map = route('/sys/dict/value/codeValueListMap')(['INVEST_WAY', 'NOPE']) as Record<string, Array<{ id: string; name: string }>>
-    expect(Object.keys(map)).toEqual(['INVEST_WAY'])
-    expect(map.INVEST_WAY[0]).toMatchObject({ id: expect.any(String), name: '增资' })
+  it('gives the requested dictionaries and leaves unknown codes out', async () => {
+    const { data } = await call('system/sys/dict/value/codeValueListMap', ['INVEST_WAY', 'NOPE'])
+    expect(Object.keys(data)).toEqual(['INVEST_WAY'])
+    expect(data.INVEST_WAY[0]).toMatchObject({ id: expect.any(String), name: '增资' })
+  })
+
+  it('refuses a dictionary request that is not a list of codes', async () => {
+    expect((await call('system/sys/dict/value/codeValueListMap', { code: 'INVEST_WAY' })).code).not.toBe('0000')
   })
 
   it.each([
     [{ id: 12, type: 1 }, ['中国科学院苏州纳米技术与纳米仿生研究所']],
     [{ id: '22', type: '2' }, ['浙江大学']],
     [{ id: 12, type: 2 }, []],
-  ])('looks institutes up by id and type %j', (body, names) => {
-    const list = route('/base/common/institutes/list')(body) as Array<{ name: string }>
-    expect(list.map((x) => x.name)).toEqual(names)
+  ])('looks institutes up by id and type %j', async (body, names) => {
+    const { data } = await call('investweb/base/common/institutes/list', body)
+    expect(data.map((x: { name: string }) => x.name)).toEqual(names)
   })
 })

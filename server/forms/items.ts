@@ -1,6 +1,7 @@
 // Stored approval items, one per seeded business record, shaped so that every form's
 // derivations have something to work on (look-ups, fund ids, vote rounds, dates, attachments).
 import { SEED_BUSINESSES, type FormKey, type SeedBusiness } from '../data/keys'
+import { addFile, type FileRecord } from '../projects'
 import { companyOfProject, type Company } from './base-data'
 import { dictId } from './dictionaries'
 
@@ -17,35 +18,23 @@ export interface ApprovalItem {
   internalWillVoteVo?: Row
 }
 
-export interface FileRecord {
-  id: string
-  fileName: string
-  fileSuffix: string
-  fileSize: number
-  moduleCode: string
-  typeCode: string
-  businessKey: string
-  createByName: string
-  createDate: string
-}
-
 /** A user id that no longer exists in the user list (a deleted account). */
 export const DELETED_USER_ID = '10099'
 
 const ms = (text: string) => new Date(text.replace(' ', 'T') + '+08:00').getTime()
 
+// Attachments live in the file service, which serves their bodies and online addresses.
 function files(b: SeedBusiness, moduleCode: string, kinds: Array<[string, string, string]>): FileRecord[] {
-  return kinds.map(([typeCode, name, suffix], i) => ({
-    id: `${b.businessKey}-F${i + 1}`,
-    fileName: `${name}.${suffix}`,
-    fileSuffix: suffix,
-    fileSize: 18_000 + i * 42_317,
-    moduleCode,
-    typeCode,
-    businessKey: b.businessKey,
-    createByName: '张明远',
-    createDate: `2026-03-${String(10 + i).padStart(2, '0')} 09:${String(15 + i).padStart(2, '0')}:00`,
-  }))
+  return kinds.map(([typeCode, name, suffix], i) =>
+    addFile({
+      fileName: `${name}.${suffix}`,
+      moduleCode,
+      typeCode,
+      businessKey: b.businessKey,
+      createByName: '张明远',
+      createTime: `2026-03-${String(10 + i).padStart(2, '0')} 09:${String(15 + i).padStart(2, '0')}:00`,
+    }),
+  )
 }
 
 function projectName(c: Company, suffix = 'A轮投资项目'): string {
