@@ -1,8 +1,178 @@
-// Service module of the stand-in (routes are added as the module is built).
-import type { ServiceModule } from '../core/registry'
+// Workflow service of the stand-in: task lists, rules, decisions, history; and the user look-ups
+// of the system service that the approver choice needs.
+import { Type, type Static } from '@sinclair/typebox'
+
+import type { CallContext, RouteDef, ServiceModule } from '../core/registry'
+import { BizError } from '../core/registry'
+import type { SeedUser } from '../data/people'
+
+import { usersInRange, usersOfOrgs, usersOfRoles, type WorkflowEngine, type WorkflowNotice } from './engine'
+import { taskList, type ListKind } from './lists'
+import { deliver } from './notify'
+import { seedEngine } from './seed'
+import { allUsers, nameMap, publicUser } from './users'
+
+export { setWorkflowMessageSink, type WorkflowMessageSink } from './notify'
+export type { WorkflowNotice } from './engine'
+
+let seedNotices: WorkflowNotice[] = []
+let engine: WorkflowEngine = fresh()
+
+function fresh(): WorkflowEngine {
+  const collected: WorkflowNotice[] = []
+  const e = seedEngine((n) => collected.push(n))
+  e.setNotifier(deliver)
+  seedNotices = collected
+  return e
+}
+
+/** The engine behind the routes (tests and other modules read the seeded state through it). */
+export function workflowEngine(): WorkflowEngine {
+  return engine
+}
+
+/** The notices the seeded history would have sent, for a message store that seeds itself. */
+export function seededWorkflowNotices(): readonly WorkflowNotice[] {
+  return seedNotices
+}
+
+const Id = Type.Union([Type.String({ maxLength: 200 }), Type.Number()])
+const IdList = Type.Union([Type.Array(Id, { maxItems: 1000 }), Id])
+const Text = (max: number) => Type.String({ maxLength: max })
+
+const PageBody = Type.Object({
+  filter: Type.Optional(Type.Object({ keyWord: Type.Optional(Type.String({ maxLength: 200 })) })),
+  model: Type.Optional(Type.Object({ page: Type.Optional(Type.Number({ minimum: 1 })), limit: Type.Optional(Type.Number({ minimum: 1 })) })),
+})
+
+const InstanceBody = Type.Object({ processInstanceId: Text(100) })
+
+const RuleBody = Type.Object({
+  taskId: Type.Optional(Text(100)),
+  processInstanceId: Type.Optional(Text(100)),
+  businessKey: Type.Optional(Text(100)),
+  itemType: Type.Optional(Text(40)),
+  readonly: Type.Optional(Type.Boolean()),
+  status: Type.Optional(Type.Union([Type.Number(), Type.String({ maxLength: 20 }), Type.Null()])),
+  formData: Type.Optional(Type.Record(Type.String(), Type.Unknown())),
+})
+
+const CompleteBody = Type.Object({
+  taskId: Text(100),
+  approveType: Type.Optional(Type.Number()),
+  message: Type.Optional(Text(2000)),
+  flowObject: Type.Optional(
+    Type.Object({
+      userId: Type.Optional(Type.Record(Type.String({ maxLength: 100 }), Type.Array(Id, { maxItems: 200 }))),
+      formData: Type.Optional(Type.Record(Type.String(), Type.Unknown())),
+      formDataUrl: Type.Optional(Text(500)),
+    }),
+  ),
+})
+
+const BackBody = Type.Object({ taskId: Text(100), message: Type.Optional(Text(2000)) })
+
+function me(ctx: CallContext): SeedUser {
+  if (!ctx.user) throw new BizError('请先登录')
+  return ctx.user
+}
+
+function listRoute(path: string, kind: ListKind): RouteDef {
+  return {
+    service: 'BRINOX_WORKFLOW',
+    path,
+    body: PageBody,
+    handler: (ctx: CallContext<Static<typeof PageBody>>) => taskList(engine, me(ctx), kind, ctx.body ?? {}),
+  }
+}
+
+const flowRoutes: RouteDef[] = [
+  listRoute('/api/flow/getAppingTasks', 'todo'),
+  listRoute('/api/flow/getApplyedTasks', 'handled'),
+  listRoute('/api/flow/startByMe', 'startedByMe'),
+  listRoute('/api/flow/copyByMe', 'copiedToMe'),
+  {
+    service: 'BRINOX_WORKFLOW',
+    path: '/api/flow/queryRule',
+    body: RuleBody,
+    handler: (ctx: CallContext<Static<typeof RuleBody>>) => engine.queryRule(me(ctx), ctx.body),
+  },
+  {
+    service: 'BRINOX_WORKFLOW',
+    path: '/api/flow/getProcessInfoByInstanceId',
+    body: InstanceBody,
+    handler: (ctx: CallContext<Static<typeof InstanceBody>>) => engine.baseInfo(me(ctx), ctx.body.processInstanceId),
+  },
+  {
+    service: 'BRINOX_WORKFLOW',
+    path: '/api/flow/complete',
+    body: CompleteBody,
+    handler: (ctx: CallContext<Static<typeof CompleteBody>>) => {
+      engine.complete(me(ctx), ctx.body)
+      return null
+    },
+  },
+  {
+    service: 'BRINOX_WORKFLOW',
+    path: '/api/flow/backTask',
+    body: BackBody,
+    handler: (ctx: CallContext<Static<typeof BackBody>>) => {
+      engine.backTask(me(ctx), ctx.body)
+      return null
+    },
+  },
+  {
+    service: 'BRINOX_WORKFLOW',
+    path: '/api/flow/getCommentInfosByProcessInstanceId',
+    body: InstanceBody,
+    handler: (ctx: CallContext<Static<typeof InstanceBody>>) => engine.historyOf(me(ctx), ctx.body.processInstanceId),
+  },
+  {
+    service: 'BRINOX_WORKFLOW',
+    path: '/api/flow/getCopyInfoByProcessInstanceId',
+    body: InstanceBody,
+    handler: (ctx: CallContext<Static<typeof InstanceBody>>) => engine.copyInfo(me(ctx), ctx.body.processInstanceId),
+  },
+  {
+    service: 'BRINOX_WORKFLOW',
+    path: '/api/flow/getTasksByTaskId',
+    param: true,
+    handler: (ctx: CallContext) => engine.openTaskFor(me(ctx), ctx.param),
+  },
+]
+
+const userRoutes: RouteDef[] = [
+  { service: 'BRINOX_SYSTEM', path: '/sys/user/listExcludeDel', handler: () => allUsers() },
+  {
+    service: 'BRINOX_SYSTEM',
+    path: '/sys/user/listExcludeDelByOrgs',
+    body: IdList,
+    handler: (ctx: CallContext<Static<typeof IdList>>) => usersOfOrgs(ctx.body).map(publicUser),
+  },
+  {
+    service: 'BRINOX_SYSTEM',
+    path: '/sys/user/listExcludeDelByRoles',
+    body: IdList,
+    handler: (ctx: CallContext<Static<typeof IdList>>) => usersOfRoles(ctx.body).map(publicUser),
+  },
+  {
+    service: 'BRINOX_SYSTEM',
+    path: '/sys/user/nameMapRange',
+    body: IdList,
+    handler: (ctx: CallContext<Static<typeof IdList>>) => nameMap(ctx.body),
+  },
+  {
+    service: 'BRINOX_SYSTEM',
+    path: '/sys/user/listRange',
+    body: IdList,
+    handler: (ctx: CallContext<Static<typeof IdList>>) => usersInRange(ctx.body).map(publicUser),
+  },
+]
 
 export const workflowModule: ServiceModule = {
   name: 'workflow',
-  routes: [],
-  reset() {},
+  routes: [...flowRoutes, ...userRoutes],
+  reset() {
+    engine = fresh()
+  },
 }

@@ -1,0 +1,216 @@
+// @vitest-environment node
+import { Value } from '@sinclair/typebox/value'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+
+import { BizError, type RouteDef } from '../core/registry'
+import { FORM_KEYS, SEED_BUSINESSES } from '../data/keys'
+import { DEMO_USER, USERS, userById, type SeedUser } from '../data/people'
+
+import { WORKFLOW_FORM_KEY } from './definitions'
+import type { WorkflowNotice } from './engine'
+import { setWorkflowMessageSink, workflowEngine, workflowModule } from './index'
+
+type Row = Record<string, unknown>
+const SECOND = USERS[1]
+
+/** Calls a route as the gateway would: body checked against its schema, envelope left out. */
+async function call(path: string, user: SeedUser, body: unknown = {}, param = ''): Promise<unknown> {
+  const route = workflowModule.routes.find((r: RouteDef) => r.path === path || r.path === '/api/flow/' + path)
+  if (!route) throw new Error('no route ' + path)
+  if (route.body && !Value.Check(route.body, body)) throw new BizError('参数错误')
+  return await route.handler({ body, param, user, replyHeaders: {} })
+}
+
+async function refused(p: Promise<unknown>): Promise<string> {
+  try {
+    await p
+  } catch (e) {
+    if (e instanceof BizError) return e.message
+    throw e
+  }
+  throw new Error('expected a business failure')
+}
+
+const list = async (path: string, user: SeedUser, keyWord = '', page = 1, limit = 100) =>
+  (await call(path, user, { filter: { keyWord }, model: { page, limit } })) as { result: Row[]; pageCount: number }
+
+function todoOf(user: SeedUser, formKey: string): Row {
+  const engine = workflowEngine()
+  const task = [...engine.tasks.values()].find(
+    (t) => t.assigneeId === user.id && t.state === 'open' && engine.instances.get(t.instanceId)?.formKey === formKey,
+  )
+  if (!task) throw new Error('no open task for ' + formKey)
+  return { taskId: task.id, processInstanceId: task.instanceId }
+}
+
+let notices: WorkflowNotice[] = []
+
+beforeEach(() => {
+  workflowModule.reset()
+  notices = []
+  setWorkflowMessageSink((n) => notices.push(n))
+})
+afterEach(() => setWorkflowMessageSink(null))
+
+describe('seeded tasks', () => {
+  it('gives the demo user at least 45 items and an open task for every form key', async () => {
+    const lists = await Promise.all(['getAppingTasks', 'getApplyedTasks', 'startByMe', 'copyByMe'].map((p) => list(p, DEMO_USER)))
+    expect(lists.reduce((n, l) => n + l.result.length, 0)).toBeGreaterThanOrEqual(45)
+    expect(lists.every((l) => l.result.length > 0)).toBe(true)
+    const todoKeys = new Set(lists[0].result.map((r) => SEED_BUSINESSES.find((b) => b.businessKey === r.businessKey)?.formKey))
+    expect([...FORM_KEYS].filter((k) => !todoKeys.has(k))).toEqual([])
+    expect((await list('getAppingTasks', SECOND)).result.length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['first page', 1, 10, 10],
+    ['last page', 3, 10, 1],
+    ['past the end', 4, 10, 0],
+  ])('pages the todo list: %s', async (_l, page, limit, count) => {
+    const all = (await list('getAppingTasks', DEMO_USER)).result.length
+    const reply = await list('getAppingTasks', DEMO_USER, '', page, limit)
+    expect(all).toBe(21)
+    expect(reply.pageCount).toBe(3)
+    expect(reply.result.length).toBe(count)
+  })
+
+  it('searches by keyword as plain text and gives every item the fields the list reads', async () => {
+    const hits = (await list('getAppingTasks', DEMO_USER, '立项')).result
+    expect(hits.length).toBeGreaterThan(0)
+    expect(hits.every((r) => String(r.formName).includes('立项'))).toBe(true)
+    expect((await list('getAppingTasks', DEMO_USER, '.*')).result).toEqual([])
+    for (const key of ['id', 'taskId', 'processInstanceId', 'businessKey', 'formName', 'startUserName', 'startTime', 'processStatus']) {
+      expect(hits[0]).toHaveProperty(key)
+    }
+  })
+
+  it('lists a countersign the user started with the ids of all its open tasks', async () => {
+    const started = (await list('startByMe', DEMO_USER)).result
+    expect(started.some((r) => Array.isArray(r.taskId) && (r.taskId as string[]).length >= 2)).toBe(true)
+  })
+})
+
+describe('the road of one approval', () => {
+  it('walks rule, complete with approvers, the countersign and the end', async () => {
+    const { taskId, processInstanceId } = todoOf(DEMO_USER, 'investStopProject')
+    const rule = (await call('queryRule', DEMO_USER, { taskId, processInstanceId, formData: {} })) as Record<string, Row>
+    expect((rule.currentNode.rule as Row).formKey).toBe(WORKFLOW_FORM_KEY.investStopProject)
+    expect(rule.nextNode.type).toBe('multiInstanceLoopCharacteristics')
+    const slot = (rule.nextNode.rule as Row[])[0]
+
+    expect(await refused(call('complete', DEMO_USER, { taskId, approveType: 1, message: '', flowObject: { userId: {}, formData: {} } }))).toBe(
+      '请选择下节点审批人',
+    )
+    await call('complete', DEMO_USER, {
+      taskId,
+      approveType: 1,
+      message: '同意终止',
+      flowObject: { userId: { [String(slot.id)]: [SECOND.id, '10003'] }, formData: { formJson: {} }, formDataUrl: 'http://x/y' },
+    })
+
+    expect((await list('getAppingTasks', DEMO_USER)).result.some((r) => r.taskId === taskId)).toBe(false)
+    expect((await list('getApplyedTasks', DEMO_USER)).result.some((r) => r.taskId === taskId)).toBe(true)
+    expect(await call('getTasksByTaskId', DEMO_USER, {}, taskId)).toBeNull()
+    expect(notices.filter((n) => n.kind === 3).map((n) => n.userId).sort()).toEqual(['10002', '10003'])
+
+    const second = todoOf(SECOND, 'investStopProject')
+    const third = todoOf(userById('10003')!, 'investStopProject')
+    await call('complete', SECOND, { taskId: second.taskId, approveType: 1, message: '同意', flowObject: { userId: {}, formData: {} } })
+    expect(((await call('getProcessInfoByInstanceId', DEMO_USER, { processInstanceId })) as Row).status).toBe(1)
+    await call('complete', userById('10003')!, { taskId: third.taskId, approveType: 1, message: '同意', flowObject: { userId: {}, formData: {} } })
+
+    expect(((await call('getProcessInfoByInstanceId', DEMO_USER, { processInstanceId })) as Row).status).toBe(5)
+    const history = (await call('getCommentInfosByProcessInstanceId', DEMO_USER, { processInstanceId })) as Row[]
+    expect(history.map((h) => h.type)).toEqual([3, 1, 1, 1, 5])
+    expect(history[1]).toMatchObject({ userName: DEMO_USER.name, message: '同意终止', nextAssigneesNames: '李思琪,王建国' })
+  })
+
+  it.each([
+    ['someone else', () => SECOND, '无权处理该任务'],
+    ['a user without a seat', () => USERS[11], '无权处理该任务'],
+  ])('refuses a complete by %s', async (_l, who, message) => {
+    const { taskId } = todoOf(DEMO_USER, 'postLetterNotice')
+    expect(await refused(call('complete', who(), { taskId, approveType: 1, flowObject: { userId: {}, formData: {} } }))).toBe(message)
+    expect(workflowEngine().tasks.get(String(taskId))?.state).toBe('open')
+  })
+
+  it('refuses a second complete of the same task and approvers outside the slot', async () => {
+    const { taskId } = todoOf(DEMO_USER, 'investInvestigation1')
+    expect(await refused(call('complete', DEMO_USER, { taskId, flowObject: { userId: { leader: ['10012'] } } }))).toBe('所选审批人不在可选范围内')
+    await call('complete', DEMO_USER, { taskId, flowObject: { userId: { leader: ['10009'] } } })
+    expect(await refused(call('complete', DEMO_USER, { taskId, flowObject: { userId: { leader: ['10009'] } } }))).toBe('该任务已处理')
+  })
+
+  it('presets the previous node users for a node that asks for it', async () => {
+    const { taskId, processInstanceId } = todoOf(DEMO_USER, 'exitPreMeeting1')
+    const rule = (await call('queryRule', DEMO_USER, { taskId, processInstanceId, formData: {} })) as Record<string, Row>
+    expect((rule.currentNode.rule as Row).userConfig).toEqual({ type: 0 })
+    expect(rule.previousNode).toMatchObject({ type: 'multiInstanceLoopCharacteristics', list: ['10001', '10004', '10007'] })
+  })
+})
+
+describe('send-back', () => {
+  it('returns the process to its starter with the reason', async () => {
+    const { taskId, processInstanceId } = todoOf(DEMO_USER, 'postConventions')
+    const starter = workflowEngine().instances.get(String(processInstanceId))!.startUserId
+    await call('backTask', DEMO_USER, { taskId, message: '附件缺失' })
+
+    expect(((await call('getProcessInfoByInstanceId', DEMO_USER, { processInstanceId })) as Row).status).toBe(2)
+    const history = (await call('getCommentInfosByProcessInstanceId', DEMO_USER, { processInstanceId })) as Row[]
+    expect(history.at(-1)).toMatchObject({ type: 2, message: '附件缺失', userName: DEMO_USER.name })
+    const back = todoOf(userById(starter)!, 'postConventions')
+    const rule = (await call('queryRule', userById(starter)!, { ...back, formData: {} })) as Record<string, Row>
+    expect(rule.previousNode.type).toBe('startEvent')
+    expect(await refused(call('backTask', DEMO_USER, { taskId, message: 'again' }))).toBe('该任务已处理')
+  })
+})
+
+describe('a next node settled by the form', () => {
+  it.each([
+    ['a big amount', 5000, 'userTask'],
+    ['a small amount', 100, 'endEvent'],
+  ])('re-queries with %s', async (_l, amount, nextType) => {
+    const { taskId, processInstanceId } = todoOf(DEMO_USER, 'investFastProject')
+    const open = (await call('queryRule', DEMO_USER, { taskId, processInstanceId, formData: {} })) as Record<string, Row>
+    expect(open.nextNode.type).toBe('')
+    const formData = { formJson: { investAmount: amount } }
+    const settled = (await call('queryRule', DEMO_USER, { taskId, processInstanceId, formData })) as Record<string, Row>
+    expect(settled.nextNode.type).toBe(nextType)
+
+    const userId = nextType === 'userTask' ? { gm: ['10009'] } : {}
+    await call('complete', DEMO_USER, { taskId, approveType: 1, flowObject: { userId, formData } })
+    expect(((await call('getProcessInfoByInstanceId', DEMO_USER, { processInstanceId })) as Row).status).toBe(nextType === 'endEvent' ? 5 : 1)
+  })
+})
+
+describe('views of a process', () => {
+  it('shows only processes the caller takes part in', async () => {
+    const { processInstanceId } = todoOf(DEMO_USER, 'postLetterNotice')
+    expect(await refused(call('getProcessInfoByInstanceId', USERS[11], { processInstanceId }))).toBe('无权查看该流程')
+    expect(await refused(call('getCommentInfosByProcessInstanceId', USERS[11], { processInstanceId }))).toBe('无权查看该流程')
+  })
+
+  it('gives copy information as text', async () => {
+    const copied = (await list('copyByMe', DEMO_USER)).result
+    const texts = await Promise.all(copied.map((r) => call('getCopyInfoByProcessInstanceId', DEMO_USER, { processInstanceId: r.processInstanceId })))
+    expect(texts.every((t) => typeof t === 'string' && t.includes(DEMO_USER.name))).toBe(true)
+  })
+})
+
+describe('user look-ups', () => {
+  it.each([
+    ['/sys/user/listExcludeDelByOrgs', [61], ['10001', '10002', '10003', '10008', '10011', '10012']],
+    ['/sys/user/listExcludeDelByOrgs', ['62'], ['10004']],
+    ['/sys/user/listExcludeDelByRoles', ['partner'], ['10003']],
+    ['/sys/user/listRange', ['10009', 10001, 'nobody'], ['10001', '10009']],
+  ])('%s %j', async (path, body, ids) => {
+    const users = (await call(path, DEMO_USER, body)) as Row[]
+    expect(users.map((u) => u.id).sort()).toEqual(ids)
+    expect(users[0]).not.toHaveProperty('phone')
+  })
+
+  it('maps known ids to names and leaves unknown ones out', async () => {
+    expect(await call('/sys/user/nameMapRange', DEMO_USER, ['10002', 'x', 10001])).toEqual({ '10001': '张明远', '10002': '李思琪' })
+    expect(((await call('/sys/user/listExcludeDel', DEMO_USER, {})) as Row[]).length).toBe(USERS.length)
+  })
+})
