@@ -34,7 +34,7 @@ async function refused(p: Promise<unknown>): Promise<string> {
 const list = async (path: string, user: SeedUser, keyWord = '', page = 1, limit = 100) =>
   (await call(path, user, { filter: { keyWord }, model: { page, limit } })) as { result: Row[]; pageCount: number }
 
-function todoOf(user: SeedUser, formKey: string): Row {
+function todoOf(user: SeedUser, formKey: string): { taskId: string; processInstanceId: string } {
   const engine = workflowEngine()
   const task = [...engine.tasks.values()].find(
     (t) => t.assigneeId === user.id && t.state === 'open' && engine.instances.get(t.instanceId)?.formKey === formKey,
