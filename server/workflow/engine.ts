@@ -232,6 +232,15 @@ export class WorkflowEngine {
     return created
   }
 
+  /** Gives a task a fixed id (for seeded tasks that seeded messages refer to). */
+  renameTask(from: string, to: string): void {
+    const task = this.tasks.get(from)
+    if (!task || this.tasks.has(to)) return
+    this.tasks.delete(from)
+    task.id = to
+    this.tasks.set(to, task)
+  }
+
   private closeTask(task: Task, state: TaskState): void {
     task.state = state
     task.endTime = this.now()
@@ -243,6 +252,8 @@ export class WorkflowEngine {
     businessKey: string
     formKey: FormKey
     title: string
+    /** Fixed id (seeded processes use the ids the seeded messages point at). */
+    id?: string
     starterId: string
     firstAssignees: string[]
     copyUserIds?: string[]
@@ -250,7 +261,7 @@ export class WorkflowEngine {
   }): Instance {
     const def = DEFINITIONS[opts.defId]
     const inst: Instance = {
-      id: this.nextId('P'),
+      id: opts.id ?? this.nextId('P'),
       defId: def.id,
       businessKey: opts.businessKey,
       formKey: opts.formKey,

@@ -6,7 +6,7 @@ import type { CallContext, RouteDef, ServiceModule } from '../core/registry'
 import { BizError } from '../core/registry'
 import type { SeedUser } from '../data/people'
 
-import { usersInRange, usersOfOrgs, usersOfRoles, type WorkflowEngine, type WorkflowNotice } from './engine'
+import { usersInRange, usersOfOrgs, usersOfRoles, type WorkflowEngine } from './engine'
 import { taskList, type ListKind } from './lists'
 import { deliver } from './notify'
 import { seedEngine } from './seed'
@@ -15,25 +15,18 @@ import { allUsers, nameMap, publicUser } from './users'
 export { setWorkflowMessageSink, type WorkflowMessageSink } from './notify'
 export type { WorkflowNotice } from './engine'
 
-let seedNotices: WorkflowNotice[] = []
 let engine: WorkflowEngine = fresh()
 
+// The message service seeds its own messages about the seeded processes, so seeding stays quiet.
 function fresh(): WorkflowEngine {
-  const collected: WorkflowNotice[] = []
-  const e = seedEngine((n) => collected.push(n))
+  const e = seedEngine()
   e.setNotifier(deliver)
-  seedNotices = collected
   return e
 }
 
 /** The engine behind the routes (tests and other modules read the seeded state through it). */
 export function workflowEngine(): WorkflowEngine {
   return engine
-}
-
-/** The notices the seeded history would have sent, for a message store that seeds itself. */
-export function seededWorkflowNotices(): readonly WorkflowNotice[] {
-  return seedNotices
 }
 
 const Id = Type.Union([Type.String({ maxLength: 200 }), Type.Number()])

@@ -1,27 +1,30 @@
-// Where workflow notices go. The message service plugs its store in with `setWorkflowMessageSink`;
-// until then notices are kept here so nothing is lost.
+// Where workflow notices go: the message service's store, unless a test plugs in its own sink.
+import { addMessage } from '../projects'
+
 import type { WorkflowNotice } from './engine'
 
 export type WorkflowMessageSink = (notice: WorkflowNotice) => void
 
-const pending: WorkflowNotice[] = []
-let sink: WorkflowMessageSink | null = null
+export function toMessageStore(n: WorkflowNotice): void {
+  addMessage({
+    userId: n.userId,
+    targetType: 'WORKFLOW',
+    targetId: n.businessKey,
+    content: `<p>${escapeHtml(n.content)}</p>`,
+    expand: { type: n.kind, taskId: n.taskId, processInstanceId: n.processInstanceId },
+  })
+}
+
+let sink: WorkflowMessageSink = toMessageStore
 
 export function setWorkflowMessageSink(next: WorkflowMessageSink | null): void {
-  sink = next
-  if (sink) for (const n of pending.splice(0)) sink(n)
+  sink = next ?? toMessageStore
 }
 
 export function deliver(notice: WorkflowNotice): void {
-  if (sink) sink(notice)
-  else pending.push(notice)
+  sink(notice)
 }
 
-/** Notices not yet handed to a message store. */
-export function pendingNotices(): readonly WorkflowNotice[] {
-  return pending
-}
-
-export function clearPendingNotices(): void {
-  pending.length = 0
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }

@@ -2,6 +2,7 @@
 // so that tasks, history and statuses agree.
 import { SEED_BUSINESSES, type FormKey } from '../data/keys'
 import { DEMO_USER, USERS, userById } from '../data/people'
+import { seedWorkflowIds } from '../projects/messages'
 
 import { FORM_NAMES } from './definitions'
 import { WorkflowEngine, formatTime, type WorkflowNotice } from './engine'
@@ -108,7 +109,9 @@ export function seedEngine(notify: (n: WorkflowNotice) => void = () => {}): Work
   const engine = new WorkflowEngine(seedClock(), notify)
   SEED_BUSINESSES.forEach((b, i) => {
     const sc = SCENARIOS[i % SCENARIOS.length]
+    const ids = seedWorkflowIds(b.businessKey)
     const inst = engine.start({
+      id: ids.processInstanceId,
       defId: sc.defId,
       businessKey: b.businessKey,
       formKey: b.formKey,
@@ -125,6 +128,9 @@ export function seedEngine(notify: (n: WorkflowNotice) => void = () => {}): Work
       if (step.back) engine.backTask(user, { taskId: task.id, message: step.back })
       else engine.complete(user, { taskId: task.id, approveType: 1, message: step.message ?? '同意', flowObject: { userId: step.choose ?? {}, formData: {} } })
     }
+    // the demo user's open task first: seeded messages point at "<task id>" and "<task id>-2"
+    const open = engine.openTasks(inst.id).sort((a, b) => Number(b.assigneeId === D) - Number(a.assigneeId === D))
+    open.slice(0, 2).forEach((t, k) => engine.renameTask(t.id, k === 0 ? ids.taskId : `${ids.taskId}-2`))
   })
   engine.setClock(() => formatTime(new Date()))
   return engine

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { BizError, type RouteDef } from '../core/registry'
 import { FORM_KEYS, SEED_BUSINESSES } from '../data/keys'
 import { DEMO_USER, USERS, userById, type SeedUser } from '../data/people'
+import { messagesOf, seedWorkflowIds } from '../projects/messages'
 
 import { WORKFLOW_FORM_KEY } from './definitions'
 import type { WorkflowNotice } from './engine'
@@ -146,6 +147,23 @@ describe('the road of one approval', () => {
     const rule = (await call('queryRule', DEMO_USER, { taskId, processInstanceId, formData: {} })) as Record<string, Row>
     expect((rule.currentNode.rule as Row).userConfig).toEqual({ type: 0 })
     expect(rule.previousNode).toMatchObject({ type: 'multiInstanceLoopCharacteristics', list: ['10001', '10004', '10007'] })
+  })
+})
+
+describe('workflow messages', () => {
+  it('tells the next approver through the message store, pointing at the new task', async () => {
+    setWorkflowMessageSink(null)
+    const { taskId } = todoOf(DEMO_USER, 'investInvestigation1')
+    await call('complete', DEMO_USER, { taskId, flowObject: { userId: { leader: ['10009'] } } })
+    const next = todoOf(userById('10009')!, 'investInvestigation1')
+    const msg = messagesOf('10009').find((m) => m.targetType === 'WORKFLOW' && JSON.parse(m.expand).taskId === next.taskId)
+    expect(msg && JSON.parse(msg.expand)).toEqual({ type: 3, taskId: next.taskId, processInstanceId: next.processInstanceId })
+  })
+
+  it('uses the ids the seeded messages point at', () => {
+    const b = SEED_BUSINESSES[3]
+    const ids = seedWorkflowIds(b.businessKey)
+    expect(workflowEngine().tasks.get(ids.taskId)).toMatchObject({ assigneeId: DEMO_USER.id, instanceId: ids.processInstanceId, state: 'open' })
   })
 })
 
