@@ -67,14 +67,25 @@ export interface DownloadTask {
   abort(): void
 }
 
-/** Downloads a file, reporting progress in percent. */
-export function download(url: string, onProgress?: (percent: number) => void): DownloadTask {
+/** A download's state change: 1 started, 2 connected (status known), 3 receiving, 4 finished. */
+export interface DownloadStateEvent {
+  state: 1 | 2 | 3 | 4
+  statusCode?: number
+  downloadedSize: number
+  /** 0 while the size is not known. */
+  totalSize: number
+}
+
+/** Downloads a file, reporting progress in percent and, when asked, every state change. */
+export function download(url: string, onProgress?: (percent: number) => void, onState?: (e: DownloadStateEvent) => void): DownloadTask {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), DEFAULT_TIMEOUT_MS)
   const done = (async () => {
     try {
+      onState?.({ state: 1, downloadedSize: 0, totalSize: 0 })
       const res = await fetch(url, { signal: controller.signal })
       const total = Number(res.headers.get('content-length')) || 0
+      onState?.({ state: 2, statusCode: res.status, downloadedSize: 0, totalSize: total })
       const reader = res.body?.getReader()
       const chunks: Uint8Array[] = []
       let received = 0
@@ -85,9 +96,11 @@ export function download(url: string, onProgress?: (percent: number) => void): D
           chunks.push(value)
           received += value.length
           if (total) onProgress?.(Math.min(100, Math.floor((received / total) * 100)))
+          onState?.({ state: 3, statusCode: res.status, downloadedSize: received, totalSize: total })
         }
       }
       onProgress?.(100)
+      onState?.({ state: 4, statusCode: res.status, downloadedSize: received, totalSize: total || received })
       const blob = new Blob(chunks as BlobPart[])
       return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
     } finally {
