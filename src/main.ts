@@ -1,6 +1,18 @@
+// Start-up: platform hooks, UI kit, navigation helpers, session store, error handling; then mount.
 import { createApp } from 'vue'
 
 import App from './App.vue'
+import { installNavigation } from './platform/navigation'
+import { installErrorHandling } from './platform/shell/app-lifecycle'
 import './styles/base.css'
 
-createApp(App).mount('#app')
+const app = createApp(App)
+
+// Platform operations already complete as promises (result or failure); nothing to adapt here.
+// The UI kit needs no global install: components are imported where templates use them, and the
+// toast styles come with src/platform/feedback.ts.
+installNavigation(app)
+// TODO(store): app.use(store) from '@/store' once the session store lands.
+installErrorHandling(app)
+
+app.mount('#app')

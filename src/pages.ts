@@ -39,10 +39,20 @@ export const pages: PageSettings[] = [
   { route: '/pages/message/detail/detail', customNav: true, load: () => import('./pages/message/detail/detail.vue') },
 ]
 
-export const tabBar = [
-  { route: '/pages/tabbar/workbench/workbench', text: '工作台', icon: 'wap-home-o', selectedIcon: 'wap-home' },
-  { route: '/pages/tabbar/user-center/user-center', text: '我的', icon: 'user-o', selectedIcon: 'user' },
+export interface TabBarItem {
+  route: string
+  text: string
+  /** Drawn outlined, and filled while the tab is current. */
+  icon: 'home' | 'user'
+}
+
+export const tabBar: TabBarItem[] = [
+  { route: '/pages/tabbar/workbench/workbench', text: '工作台', icon: 'home' },
+  { route: '/pages/tabbar/user-center/user-center', text: '我的', icon: 'user' },
 ]
+
+export const WORKBENCH_ROUTE = '/pages/tabbar/workbench/workbench'
+export const LOGIN_ROUTE = '/pages/login/login'
 
 export const ENTRY_ROUTE = '/pages/init/init'
 

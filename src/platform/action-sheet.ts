@@ -1,4 +1,5 @@
 // Action sheet as a promise: resolves with the tapped index, rejects when cancelled.
+import 'vant/es/action-sheet/style'
 import { ActionSheet } from 'vant'
 import { createApp, h, ref } from 'vue'
 

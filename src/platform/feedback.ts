@@ -1,16 +1,33 @@
 // UI feedback. Toast and loading indicator share Vant's single toast slot: showing one replaces the other.
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+// Only the toast is loaded with the app; dialogs and the action sheet load on first use.
+// The toast's styles are listed one by one to leave out Vant's icon font (28 KB), which the first
+// page would otherwise carry; the success and fail marks are drawn as small inline images instead.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
+
+import type { ActionSheetOptions } from './action-sheet'
 
 export interface ToastOptions {
   icon?: 'none' | 'success' | 'fail'
   duration?: number
 }
 
+function mark(path: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36"><path d="${path}" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>`
+  return 'data:image/svg+xml,' + encodeURIComponent(svg)
+}
+const SUCCESS_MARK = mark('M8 19l7 7 13-15')
+const FAIL_MARK = mark('M10 10l16 16M26 10L10 26')
+
 export function showToast(title: string, options: ToastOptions = {}): void {
   const text = String(title ?? '')
   const duration = options.duration ?? 2000
-  if (options.icon === 'success') vantToast({ type: 'success', message: text, duration })
-  else if (options.icon === 'fail') vantToast({ type: 'fail', message: text, duration })
+  if (options.icon === 'success') vantToast({ type: 'success', icon: SUCCESS_MARK, message: text, duration })
+  else if (options.icon === 'fail') vantToast({ type: 'fail', icon: FAIL_MARK, message: text, duration })
   else vantToast({ message: text, duration, wordBreak: 'break-word' })
 }
 
@@ -44,6 +61,7 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
   }
+  const { showConfirmDialog, showDialog } = await import('./dialog')
   try {
     if (options.showCancel === false) await showDialog(base)
     else await showConfirmDialog(base)
@@ -53,9 +71,15 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
   }
 }
 
-export function showAlert(content: string, title?: string): Promise<void> {
-  return showDialog({ title, message: content }).then(() => undefined)
+export async function showAlert(content: string, title?: string): Promise<void> {
+  const { showDialog } = await import('./dialog')
+  await showDialog({ title, message: content })
 }
 
-export { showActionSheet } from './action-sheet'
-export type { ActionSheetOptions } from './action-sheet'
+/** Resolves with the tapped index; rejects when cancelled. */
+export async function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const sheet = await import('./action-sheet')
+  return sheet.showActionSheet(options)
+}
+
+export type { ActionSheetOptions }

@@ -1,0 +1,13 @@
+// Failures that have already told the user what happened (a failed back-end call shows its own
+// toast). The app's global error handler leaves these alone, so one failure says so once.
+const reported = new WeakSet<object>()
+
+/** Marks a rejection reason as already shown to the user; returns it for `throw markReported(e)`. */
+export function markReported<T>(reason: T): T {
+  if (reason !== null && typeof reason === 'object') reported.add(reason)
+  return reason
+}
+
+export function isReported(reason: unknown): boolean {
+  return reason !== null && typeof reason === 'object' && reported.has(reason)
+}

@@ -1,0 +1,85 @@
+// App-level hooks (launch, show, hide, uncaught error) and the start of the page stack.
+import type { App } from 'vue'
+
+import { ENTRY_ROUTE, pages } from '@/pages'
+
+import { isReported } from '../errors'
+import { showToast } from '../feedback'
+import { closeOverlay } from '../overlay'
+import { setStorageSync } from '../storage'
+
+import { setErrorReporter } from './errors'
+import { installHistorySync } from './history-sync'
+import { prefetchPages } from './prefetch'
+import { closeSplash } from './splash'
+import type { PageStack } from './stack'
+import { pageUrlFromHash, parsePageUrl } from './url'
+
+export const WATERMARK_OVERLAY_ID = 'QuorviViewWaterMark'
+export const APP_ERROR_TOAST = 'App On Error'
+
+/** Every launch: the first update check is not throttled, and no watermark is left over. */
+export function onAppLaunch(): void {
+  setStorageSync('update_version_times', 0)
+  closeOverlay(WATERMARK_OVERLAY_ID)
+}
+
+/** The app coming to the front and going to the background; nothing happens on either. */
+export function watchAppVisibility(onShow: () => void, onHide: () => void): () => void {
+  const listener = () => (document.visibilityState === 'visible' ? onShow() : onHide())
+  document.addEventListener('visibilitychange', listener)
+  return () => document.removeEventListener('visibilitychange', listener)
+}
+
+// Chrome reports this benign layout notice as an error event; it is not the app's fault.
+const BENIGN = /ResizeObserver loop/
+
+/**
+ * Uncaught errors anywhere (components, page hooks, plain scripts, unhandled rejections) show one
+ * toast and the app keeps running. Failures that already showed their own toast are left alone.
+ */
+export function installErrorHandling(app: App, toast: (text: string) => void = (t) => showToast(t)): () => void {
+  const onError = (error: unknown) => {
+    if (isReported(error)) return
+    console.error('[app] uncaught error', error)
+    toast(APP_ERROR_TOAST)
+  }
+  app.config.errorHandler = (error) => onError(error)
+  setErrorReporter(onError)
+  const onWindowError = (e: ErrorEvent) => {
+    if (!e.error && BENIGN.test(e.message)) return
+    onError(e.error ?? e.message)
+  }
+  const onRejection = (e: PromiseRejectionEvent) => onError(e.reason)
+  window.addEventListener('error', onWindowError)
+  window.addEventListener('unhandledrejection', onRejection)
+  return () => {
+    window.removeEventListener('error', onWindowError)
+    window.removeEventListener('unhandledrejection', onRejection)
+  }
+}
+
+/**
+ * Opens the first page: the page in the address (a reload) or else the entry page, which routes
+ * on by itself and closes the splash screen once it has. Other pages' code is fetched when idle
+ * once the first real page is up.
+ */
+export async function startPages(stack: PageStack): Promise<void> {
+  installHistorySync(stack)
+  const off = stack.onChange((top) => {
+    if (!top || top.route === ENTRY_ROUTE) return
+    off()
+    prefetchPages(pages.filter((p) => p.route !== ENTRY_ROUTE && p.route !== top.route))
+  })
+  const url = pageUrlFromHash(location.hash)
+  if (url && parsePageUrl(url).route !== ENTRY_ROUTE && stack.isKnown(url)) {
+    try {
+      await stack.reLaunch(url, { restored: true })
+      closeSplash()
+      return
+    } catch (e) {
+      console.debug('[shell] could not restore', url, e)
+    }
+  }
+  await stack.reLaunch(ENTRY_ROUTE)
+}

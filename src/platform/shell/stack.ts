@@ -1,0 +1,257 @@
+// The page stack: live page instances, bottom first, with the operations of a hybrid shell.
+// Operations run one after another; each completes once its page is shown, and fails (changing
+// nothing) when the route is unknown or the page's code cannot be loaded.
+import { markRaw, nextTick, ref, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
+
+import type { PageSettings } from '@/pages'
+
+import { PageHooks } from './hooks'
+import { parsePageUrl, type PageQuery } from './url'
+
+export type StackTransition = 'push' | 'pop' | 'none'
+
+export interface PageInstance {
+  readonly id: number
+  /** With a leading "/", without the query. */
+  readonly route: string
+  /** Every query member, decoded. Tab pages get none. */
+  readonly query: PageQuery
+  readonly settings: PageSettings
+  readonly component: Component
+  readonly hooks: PageHooks
+  /** The page's own scroll container, once rendered. */
+  readonly scrollEl: ShallowRef<HTMLElement | null>
+  readonly isTop: Ref<boolean>
+  /** Opened from the address bar (a reload), with none of the app's pages below it. */
+  readonly restored: boolean
+  loaded: boolean
+  ready: boolean
+  shown: boolean
+  unloaded: boolean
+}
+
+export interface PageStackOptions {
+  pages: PageSettings[]
+  /** Where going back from a page restored by a reload leads. */
+  entryRoute: string
+  /** Resolves once the DOM shows the latest change. */
+  afterRender?: () => Promise<void>
+}
+
+interface Target {
+  settings: PageSettings
+  route: string
+  query: PageQuery
+}
+
+export class PageStack {
+  /** The pages of the current stack, bottom first. */
+  readonly stack = shallowRef<readonly PageInstance[]>([])
+  /** Tab pages created so far; they stay alive until a relaunch. */
+  readonly tabs = shallowRef<readonly PageInstance[]>([])
+  /** How the latest change should be animated. */
+  readonly transition = ref<StackTransition>('none')
+
+  private readonly table: Map<string, PageSettings>
+  private readonly entryRoute: string
+  private readonly afterRender: () => Promise<void>
+  private readonly listeners = new Set<(top: PageInstance | undefined) => void>()
+  private queue: Promise<unknown> = Promise.resolve()
+  private nextId = 1
+
+  constructor(options: PageStackOptions) {
+    this.table = new Map(options.pages.map((p) => [p.route, p]))
+    this.entryRoute = options.entryRoute
+    this.afterRender = options.afterRender ?? (() => nextTick())
+  }
+
+  get top(): PageInstance | undefined {
+    const s = this.stack.value
+    return s[s.length - 1]
+  }
+
+  /** Every live page (stack and tab pages), oldest first: the order they are drawn in. */
+  alive(): PageInstance[] {
+    const all = new Set<PageInstance>([...this.tabs.value, ...this.stack.value])
+    return [...all].sort((a, b) => a.id - b.id)
+  }
+
+  /** Called after every change of the stack with the new top page. */
+  onChange(fn: (top: PageInstance | undefined) => void): () => void {
+    this.listeners.add(fn)
+    return () => this.listeners.delete(fn)
+  }
+
+  isKnown(url: string): boolean {
+    return this.table.has(parsePageUrl(url).route)
+  }
+
+  /** Whether going back from this page leads somewhere. */
+  canGoBack(page: PageInstance): boolean {
+    const s = this.stack.value
+    const index = s.indexOf(page)
+    if (index > 0) return true
+    return index === 0 && this.fallsBackToEntry(page)
+  }
+
+  navigateTo(url: string): Promise<void> {
+    return this.run(async () => {
+      const target = this.resolve(url)
+      if (target.settings.tab) throw new Error(`navigateTo can not open the tab page ${target.route}; use switchTab`)
+      const page = await this.create(target, false)
+      const below = this.top
+      this.commit([...this.stack.value, page], this.tabs.value, 'push')
+      if (below) this.hide(below)
+      await this.open(page)
+    })
+  }
+
+  redirectTo(url: string): Promise<void> {
+    return this.run(async () => {
+      const target = this.resolve(url)
+      if (target.settings.tab) throw new Error(`redirectTo can not open the tab page ${target.route}; use switchTab`)
+      const page = await this.create(target, false)
+      const current = this.top
+      // a tab page is never closed by a redirect, only left behind
+      if (current?.settings.tab) this.hide(current)
+      else if (current) this.unload(current)
+      this.commit([...this.stack.value.slice(0, -1), page], this.tabs.value, 'none')
+      await this.open(page)
+    })
+  }
+
+  switchTab(url: string): Promise<void> {
+    return this.run(async () => {
+      const target = this.resolve(url)
+      if (!target.settings.tab) throw new Error(`switchTab needs a tab page, not ${target.route}`)
+      const existing = this.tabs.value.find((t) => t.route === target.route)
+      const page = existing ?? (await this.create(target, false))
+      const previous = this.top
+      for (const p of [...this.stack.value].reverse()) if (!p.settings.tab) this.unload(p)
+      if (previous && previous !== page && previous.settings.tab) this.hide(previous)
+      const tabs = existing ? this.tabs.value : [...this.tabs.value, page]
+      this.commit([page], tabs, 'none')
+      if (existing) {
+        await this.afterRender()
+        this.show(page)
+      } else {
+        await this.open(page)
+      }
+    })
+  }
+
+  reLaunch(url: string, options: { restored?: boolean } = {}): Promise<void> {
+    return this.run(() => this.relaunchNow(url, options.restored ?? false))
+  }
+
+  navigateBack(delta = 1, options: { animate?: boolean } = {}): Promise<void> {
+    return this.run(async () => {
+      const count = Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1
+      const s = this.stack.value
+      const bottom = s[0]
+      if (!bottom) return
+      if (count >= s.length) {
+        // past the bottom: only a page restored by a reload has somewhere to go
+        if (this.fallsBackToEntry(bottom)) await this.relaunchNow(this.entryRoute, false)
+        return
+      }
+      const removed = s.slice(s.length - count).reverse()
+      for (const p of removed) this.unload(p)
+      this.commit(s.slice(0, s.length - count), this.tabs.value, options.animate === false ? 'none' : 'pop')
+      const top = this.top
+      await this.afterRender()
+      if (top) this.show(top)
+    })
+  }
+
+  private async relaunchNow(url: string, restored: boolean): Promise<void> {
+    const target = this.resolve(url)
+    const page = await this.create(target, restored)
+    for (const p of [...this.stack.value].reverse()) this.unload(p)
+    for (const t of [...this.tabs.value].reverse()) this.unload(t)
+    this.commit([page], target.settings.tab ? [page] : [], 'none')
+    await this.open(page)
+  }
+
+  private fallsBackToEntry(page: PageInstance): boolean {
+    return page.restored && !page.settings.tab && !page.settings.quit && page.route !== this.entryRoute
+  }
+
+  private run<T>(op: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(op, op)
+    this.queue = result.catch(() => undefined)
+    return result
+  }
+
+  private resolve(url: string): Target {
+    const { route, query } = parsePageUrl(url)
+    const settings = this.table.get(route)
+    if (!settings) throw new Error(`page not found: ${route}`)
+    return { settings, route, query: settings.tab ? {} : query }
+  }
+
+  private async create(target: Target, restored: boolean): Promise<PageInstance> {
+    const mod = await target.settings.load()
+    return markRaw({
+      id: this.nextId++,
+      route: target.route,
+      query: Object.freeze({ ...target.query }),
+      settings: target.settings,
+      component: markRaw(mod.default),
+      hooks: new PageHooks(),
+      scrollEl: shallowRef<HTMLElement | null>(null),
+      isTop: ref(false),
+      restored,
+      loaded: false,
+      ready: false,
+      shown: false,
+      unloaded: false,
+    })
+  }
+
+  private commit(stack: readonly PageInstance[], tabs: readonly PageInstance[], transition: StackTransition): void {
+    this.transition.value = transition
+    this.tabs.value = tabs
+    this.stack.value = stack
+    const top = this.top
+    for (const p of this.alive()) p.isTop.value = p === top
+    for (const fn of this.listeners) fn(top)
+  }
+
+  private async open(page: PageInstance): Promise<void> {
+    await this.afterRender()
+    if (page.unloaded) return
+    page.loaded = true
+    page.hooks.fire('load', { ...page.query })
+    if (this.top === page) this.show(page)
+    await this.afterRender()
+    if (page.unloaded) return
+    page.ready = true
+    page.hooks.fire('ready')
+  }
+
+  private show(page: PageInstance): void {
+    if (page.shown || page.unloaded) return
+    page.shown = true
+    page.hooks.fire('show')
+  }
+
+  private hide(page: PageInstance): void {
+    if (!page.shown) return
+    page.shown = false
+    page.hooks.fire('hide')
+  }
+
+  private unload(page: PageInstance): void {
+    if (page.unloaded) return
+    page.unloaded = true
+    page.shown = false
+    page.isTop.value = false
+    page.hooks.fire('unload')
+  }
+}
+
+/** Hands the page its scroll container once drawn (null when it goes). */
+export function setScrollElement(page: PageInstance, el: HTMLElement | null): void {
+  page.scrollEl.value = el
+}
