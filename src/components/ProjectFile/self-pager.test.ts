@@ -1,0 +1,62 @@
+import { describe, expect, it, vi } from 'vitest'
+
+import { createSelfPager, type SelfPage } from './self-pager'
+
+function server(total: number, size: number) {
+  return vi.fn(async (page: number): Promise<SelfPage<number>> => {
+    const start = (page - 1) * size
+    const result = Array.from({ length: Math.max(0, Math.min(size, total - start)) }, (_, i) => start + i)
+    return { result, currentPage: page, isLastPage: start + size >= total }
+  })
+}
+
+describe('self-paged list', () => {
+  it('pages 13 files as 6, 6 and 1 and asks nothing after the last page', async () => {
+    const fetch = server(13, 6)
+    const p = createSelfPager(fetch)
+    await p.reset()
+    await p.loadMore()
+    expect(p.state.status).toBe('loading')
+    await p.loadMore()
+    await p.loadMore()
+    await p.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
+    expect(p.state.list).toHaveLength(13)
+    expect(p.state.status).toBe('nomore')
+  })
+
+  it('sends nothing for a loadMore while a page is still loading', async () => {
+    let release!: () => void
+    const fetch = vi.fn((page: number) => new Promise<SelfPage<number>>((r) => (release = () => r({ result: [page], currentPage: page, isLastPage: false }))))
+    const p = createSelfPager(fetch)
+    const first = p.reset()
+    void p.loadMore()
+    release()
+    await first
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(p.state.list).toEqual([1])
+  })
+
+  it('asks for the failed page again instead of skipping it, keeping what it had', async () => {
+    const ok = server(30, 10)
+    const fetch = vi.fn(ok)
+    const p = createSelfPager(fetch)
+    await p.reset()
+    fetch.mockRejectedValueOnce({ errMsg: 'down' })
+    await p.loadMore()
+    expect(p.state.list).toHaveLength(10)
+    expect(p.state.loading).toBe(false)
+    await p.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+    expect(p.state.list).toHaveLength(20)
+  })
+
+  it('prepares every row and shows an empty first page as an empty list', async () => {
+    const p = createSelfPager(async () => ({ result: [], currentPage: 1, isLastPage: true }))
+    await p.reset()
+    expect(p.state.list).toEqual([])
+    const q = createSelfPager(server(2, 5), (n) => n * 10)
+    await q.reset()
+    expect(q.state.list).toEqual([0, 10])
+  })
+})

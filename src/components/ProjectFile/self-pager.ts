@@ -1,0 +1,61 @@
+// A list that pages itself from replies carrying `currentPage` and `isLastPage`.
+import { reactive } from 'vue'
+
+export interface SelfPage<T> {
+  result?: T[] | null
+  currentPage?: number
+  isLastPage?: boolean
+}
+
+export type IndicatorState = 'loading' | 'nomore'
+
+export interface SelfPagerState<T> {
+  /** null until the first reply. */
+  list: T[] | null
+  page: number
+  lastPage: boolean
+  loading: boolean
+  status: IndicatorState
+}
+
+export interface SelfPager<T> {
+  state: SelfPagerState<T>
+  /** Back to page 1, dropping what was shown. */
+  reset(): Promise<void>
+  /** The next page; nothing while a page loads or after the last one. */
+  loadMore(): Promise<void>
+}
+
+export function createSelfPager<T>(fetchPage: (page: number) => Promise<SelfPage<T>>, prepare: (row: T) => T = (r) => r): SelfPager<T> {
+  const state = reactive({ list: null, page: 0, lastPage: false, loading: false, status: 'loading' }) as SelfPagerState<T>
+
+  async function load(reset: boolean): Promise<void> {
+    if (state.loading) return
+    const previous = state.page
+    if (reset) {
+      state.page = 1
+      state.list = null
+      state.lastPage = false
+    } else {
+      if (state.lastPage) return
+      state.page += 1
+    }
+    state.loading = true
+    try {
+      const reply = await fetchPage(state.page)
+      const rows = (Array.isArray(reply?.result) ? reply.result : []).map(prepare)
+      state.list = reset || !state.list ? rows : [...state.list, ...rows]
+      if (typeof reply?.currentPage === 'number') state.page = reply.currentPage
+      state.lastPage = reply?.isLastPage === true
+      state.status = state.lastPage ? 'nomore' : 'loading'
+    } catch (e) {
+      // the client has shown its toast; ask for the same page next time instead of skipping it
+      state.page = reset ? 0 : previous
+      console.debug('[list] page failed', e)
+    } finally {
+      state.loading = false
+    }
+  }
+
+  return { state, reset: () => load(true), loadMore: () => load(false) }
+}

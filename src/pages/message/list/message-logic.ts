@@ -1,0 +1,132 @@
+// What a message is and where it leads: kinds, labels, icons and the page each message opens.
+
+export interface MessageRecord {
+  id: string | number
+  isRead?: number | string | null
+  createTime?: string
+  content?: string
+  targetType?: string
+  targetId?: string
+  expand?: string
+  [key: string]: unknown
+}
+
+export interface MessageTab {
+  id: string
+  name: string
+  filter: { targetType: string; type: number }
+}
+
+export const MESSAGE_TABS: MessageTab[] = [
+  { id: 'msg01', name: '审核消息', filter: { targetType: 'WORKFLOW', type: 1 } },
+  { id: 'msg02', name: '企业追踪', filter: { targetType: 'INVEST_COMPANY_', type: 1 } },
+]
+
+export const ICONS = {
+  copy: '/static/img/message/copy.png',
+  examine: '/static/img/message/examine.png',
+  company: '/static/img/message/company.png',
+}
+
+export type ItemType = 'copyUser' | 'create' | 'transact' | 'complated'
+
+export interface WorkflowExpand {
+  type?: unknown
+  taskId?: unknown
+  processInstanceId?: unknown
+  [key: string]: unknown
+}
+
+/** `expand` as a record; empty, broken or non-object JSON reads as an empty record. */
+export function parseExpand(raw: unknown): WorkflowExpand {
+  if (typeof raw !== 'string' || raw === '') return {}
+  try {
+    const v: unknown = JSON.parse(raw)
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as WorkflowExpand) : {}
+  } catch {
+    return {}
+  }
+}
+
+const asNumber = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
+
+export function isUnread(m: MessageRecord): boolean {
+  return asNumber(m.isRead) !== 1
+}
+
+export function messageKind(m: MessageRecord, tabIndex: number): { label: string; icon: string } {
+  if (tabIndex === 1) return { label: '企业追踪', icon: ICONS.company }
+  return asNumber(parseExpand(m.expand).type) === 1 ? { label: '抄送我的', icon: ICONS.copy } : { label: '审核消息', icon: ICONS.examine }
+}
+
+/**
+ * Company and project keys from a target id "a+b+c". Two pieces get the first piece copied in
+ * front, so "a+b" stands for company a and project a.
+ */
+export function splitTargetId(targetId: unknown): { companyCode: string; projectNumber: string } {
+  const pieces = String(targetId ?? '').split('+')
+  if (pieces.length === 2) pieces.unshift(pieces[0])
+  return { companyCode: pieces[0] ?? '', projectNumber: pieces[1] ?? '' }
+}
+
+/** The item type a workflow message opens as, before the open-task check of kind 3. */
+export function itemTypeOf(expandType: unknown): ItemType | 'check' {
+  const t = asNumber(expandType)
+  if (t === 1) return 'copyUser'
+  if (t === 2) return 'create'
+  if (t === 3) return 'check'
+  return 'transact'
+}
+
+export function firstTaskId(taskId: unknown): string | undefined {
+  const v = Array.isArray(taskId) ? taskId[0] : taskId
+  return v === undefined || v === null ? undefined : String(v)
+}
+
+export interface ApprovalParams {
+  taskId?: string
+  processInstanceId?: string
+  businessKey?: string
+  itemType: ItemType
+}
+
+export function approvalParams(m: MessageRecord, itemType: ItemType): ApprovalParams {
+  const e = parseExpand(m.expand)
+  return {
+    taskId: firstTaskId(e.taskId),
+    processInstanceId: e.processInstanceId === undefined || e.processInstanceId === null ? undefined : String(e.processInstanceId),
+    businessKey: m.targetId,
+    itemType,
+  }
+}
+
+export type MessageTarget =
+  | { kind: 'workflow'; expand: WorkflowExpand; itemType: ItemType | 'check' }
+  | { kind: 'project'; route: string; query: { projectNumber: string; type: string; companyCode: string } }
+  | { kind: 'detail'; route: string; query: { params: string } }
+  | { kind: 'none' }
+
+export const APPROVAL_ROUTE = '/pages/examine/launch/launch'
+export const PROJECT_DETAIL_ROUTE = '/pages/project/detail/detail'
+export const MESSAGE_DETAIL_ROUTE = '/pages/message/detail/detail'
+
+export function messageTarget(m: MessageRecord): MessageTarget {
+  const { companyCode, projectNumber } = splitTargetId(m.targetId)
+  switch (m.targetType) {
+    case 'WORKFLOW': {
+      const expand = parseExpand(m.expand)
+      return { kind: 'workflow', expand, itemType: itemTypeOf(expand.type) }
+    }
+    case 'INVEST_COMPANY_EXIT':
+    case 'INVEST_COMPANY_STOCK':
+      return {
+        kind: 'project',
+        route: PROJECT_DETAIL_ROUTE,
+        query: { projectNumber, type: m.targetType === 'INVEST_COMPANY_EXIT' ? '1' : '0', companyCode },
+      }
+    case 'INVEST_COMPANY_FINANCING':
+      return { kind: 'detail', route: MESSAGE_DETAIL_ROUTE, query: { params: JSON.stringify(m) } }
+    default:
+      return { kind: 'none' }
+  }
+}

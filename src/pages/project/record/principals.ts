@@ -1,0 +1,51 @@
+// Display texts of change records.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ChangeRecord = Record<string, any>
+
+const POSITIONS = [
+  ['1、', 'firstChargeValue', 'firstChargeEarningsRatio'],
+  ['2、', 'secondChargeValue', 'secondChargeEarningsRatio'],
+  ['3、', 'thirdChargeValue', 'thirdChargeEarningsRatio'],
+] as const
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/** "1、张三 2、李四": the numbers belong to the positions, so a missing first starts with "2、". */
+export function chargerText(r: ChangeRecord): string {
+  return POSITIONS.filter(([, name]) => present(r[name]))
+    .map(([no, name]) => `${no}${r[name]}`)
+    .join(' ')
+}
+
+function ratio(v: unknown): string {
+  return !present(v) || Number(v) === 0 ? '-' : `${v}%`
+}
+
+/** "1、张三, 60% 2、李四, -". */
+export function ratioText(r: ChangeRecord): string {
+  return POSITIONS.filter(([, name]) => present(r[name]))
+    .map(([no, name, share]) => `${no}${r[name]}, ${ratio(r[share])}`)
+    .join(' ')
+}
+
+export function orDash(v: unknown): string {
+  return present(v) ? String(v) : '-'
+}
+
+export interface RecordBase {
+  companyCode?: string
+  companyName?: string
+  projectName?: string
+  projectNumber?: string
+}
+
+/** The page's `data` query; anything unreadable is an empty record. */
+export function parseRecordBase(raw: unknown): RecordBase {
+  if (typeof raw !== 'string' || raw === '') return {}
+  try {
+    const v: unknown = JSON.parse(raw)
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as RecordBase) : {}
+  } catch {
+    return {}
+  }
+}
