@@ -1,0 +1,123 @@
+// What "立即升级" does: network question, App Store on iOS, download with progress and install
+// elsewhere. State lives here so the dialog only renders it.
+import { reactive } from 'vue'
+
+import { config } from '@/config'
+import { openInSystemBrowser, installPackage, restartApp } from '@/platform/app-services'
+import { getNetworkType, getSystemInfo } from '@/platform/device'
+import { hideLoading, showAlert, showLoading, showModal, showToast } from '@/platform/feedback'
+import { download, type DownloadStateEvent } from '@/platform/http'
+
+import { appStoreUrl, isPackageAddress, type UpdateRecord } from './update-check'
+
+export interface UpdateFlowState {
+  /** 0 = not started; afterwards the download's state, 4 = finished. */
+  status: number
+  downloaded: number
+  total: number
+  downloading: boolean
+}
+
+/** Checks an outside address; the normalized address, or null when it may not be used. */
+export type AddressCheck = (raw: string) => string | null
+
+export const NON_WIFI_TEXT = '当前网络非WIFI,继续更新可能会产生流量,确认要更新吗？'
+
+export function createUpdateFlow(checkAddress: AddressCheck) {
+  const state = reactive<UpdateFlowState>({ status: 0, downloaded: 0, total: 0, downloading: false })
+  let asking = false
+
+  function failDownload() {
+    hideLoading()
+    showToast('下载出错')
+    state.downloading = false
+    state.status = 0
+  }
+
+  async function install(filePath: string) {
+    showLoading({ title: '安装更新文件...', mask: true })
+    const result = (await installPackage(filePath)) as { ok: boolean; reason?: string; code?: number | string }
+    hideLoading()
+    if (result.ok) {
+      await showAlert('更新完成,请重启APP！')
+      restartApp()
+      return
+    }
+    await showAlert('安装更新文件失败[' + (result.code ?? -1) + ']：' + (result.reason ?? ''))
+  }
+
+  function startDownload(rawUrl: string) {
+    showLoading({ title: '下载更新文件...', mask: true })
+    const url = checkAddress(rawUrl)
+    if (!url) {
+      console.debug('[update] package address refused')
+      failDownload()
+      return
+    }
+    let failed = false
+    let receiving = false
+    const onState = (e: DownloadStateEvent) => {
+      if (failed || e.statusCode === undefined) return
+      if (e.statusCode !== 200) {
+        failed = true
+        failDownload()
+        return
+      }
+      state.status = e.state
+      if (e.state === 3) {
+        if (!receiving) hideLoading()
+        receiving = true
+        state.downloaded = e.downloadedSize
+        if (e.totalSize > 0) state.total = e.totalSize
+      }
+    }
+    const task = download(url, undefined, onState)
+    task.done.then(
+      (res) => {
+        if (failed) return
+        if (res.statusCode !== 200) {
+          failed = true
+          failDownload()
+          return
+        }
+        state.status = 4
+        return install(res.tempFilePath)
+      },
+      (e) => {
+        console.debug('[update] download failed', e)
+        if (!failed) failDownload()
+        failed = true
+      },
+    )
+  }
+
+  async function upgrade(record: UpdateRecord) {
+    if (asking) return
+    if (record.net_check === 1 && getNetworkType() !== 'wifi') {
+      asking = true
+      try {
+        const answer = await showModal({ title: '提示', content: NON_WIFI_TEXT })
+        if (!answer.confirm) return
+      } finally {
+        asking = false
+      }
+    }
+    if (getSystemInfo().platform === 'ios') {
+      const store = appStoreUrl(config.appStoreId)
+      // Opening the store that fails shows nothing.
+      if (store) openInSystemBrowser(store)
+      return
+    }
+    if (state.downloading) return
+    state.downloading = true
+    if (isPackageAddress(record.now_url)) {
+      startDownload(record.now_url)
+      return
+    }
+    const page = checkAddress(record.now_url)
+    const opened = page ? openInSystemBrowser(page).ok : false
+    if (!opened) showToast('打开错误')
+  }
+
+  return { state, upgrade }
+}
