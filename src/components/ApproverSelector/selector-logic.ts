@@ -1,0 +1,129 @@
+// Rules of the approver selector and the user list, apart from any component.
+import type { ApproverRule, MemberPageData, RuleNodeLike, SelectorRow, UserConfig, UserId, UserRecord } from './types'
+import { MEMBER_PAGE_ROUTE } from './types'
+
+export const MULTI_INSTANCE = 'multiInstanceLoopCharacteristics'
+
+export type CandidateSource =
+  | { kind: 'range'; body: UserId[] }
+  | { kind: 'all'; body: Record<string, never> }
+  | { kind: 'orgs'; body: unknown }
+  | { kind: 'roles'; body: unknown }
+  | { kind: 'none' }
+
+function typeCode(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && v.trim() !== '') return Number(v)
+  return NaN
+}
+
+function idList(list: unknown): UserId[] {
+  if (list === undefined || list === null || list === '') return []
+  const arr = Array.isArray(list) ? list : [list]
+  return arr.filter((v): v is UserId => (typeof v === 'string' && v !== '') || typeof v === 'number')
+}
+
+/**
+ * Where a slot's candidates come from. The type counts as a number ("1" as 1); a type-1 slot with
+ * named users offers exactly those users, however many, and only an empty list offers everyone.
+ */
+export function candidateSource(config: UserConfig | '' | undefined | null): CandidateSource {
+  if (!config || typeof config !== 'object') return { kind: 'none' }
+  switch (typeCode(config.type)) {
+    case 1: {
+      const ids = idList(config.list)
+      return ids.length ? { kind: 'range', body: ids } : { kind: 'all', body: {} }
+    }
+    case 2:
+      return { kind: 'orgs', body: config.list }
+    case 3:
+      return { kind: 'roles', body: config.list }
+    default:
+      return { kind: 'none' }
+  }
+}
+
+function isRule(v: unknown): v is ApproverRule {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+export function buildRows(nextNode: RuleNodeLike | undefined): SelectorRow[] {
+  const rules = Array.isArray(nextNode?.rule) ? nextNode.rule.filter(isRule) : []
+  const multiple = nextNode?.type === MULTI_INSTANCE
+  return rules.map((r) => ({
+    id: String(r.id ?? ''),
+    multiple,
+    userConfig: r.userConfig && typeof r.userConfig === 'object' ? r.userConfig : {},
+    checkedIds: Array.isArray(r.defaultUser) ? [...r.defaultUser] : [],
+    userNames: '',
+  }))
+}
+
+/** The choice map the engine stores: every row, a later row with the same id winning. */
+export function choiceMap(rows: SelectorRow[]): Record<string, UserId[]> {
+  const map: Record<string, UserId[]> = {}
+  for (const r of rows) map[r.id] = [...r.checkedIds]
+  return map
+}
+
+/** Names in the reply's key order (whole-number keys first, rising: the engine's own object order). */
+export function joinNames(reply: unknown): string {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return ''
+  return Object.values(reply as Record<string, unknown>)
+    .filter((v) => v !== undefined && v !== null)
+    .map(String)
+    .join(',')
+}
+
+export function memberPageUrl(row: SelectorRow): string {
+  const data: MemberPageData = { title: '审核人', userConfig: row.userConfig, multiple: row.multiple, checkedIds: row.checkedIds }
+  return `${MEMBER_PAGE_ROUTE}?data=${encodeURIComponent(JSON.stringify(data))}`
+}
+
+export function filterUsers(users: UserRecord[], search: string): UserRecord[] {
+  if (!search) return users
+  return users.filter((u) => String(u.name ?? '').includes(search))
+}
+
+const sameId = (a: UserId, b: UserId) => String(a) === String(b)
+
+export function isChecked(checked: UserId[], id: UserId): boolean {
+  return checked.some((c) => sameId(c, id))
+}
+
+export function toggleUser(checked: UserId[], id: UserId, multiple: boolean): UserId[] {
+  if (!multiple) return [id]
+  return isChecked(checked, id) ? checked.filter((c) => !sameId(c, id)) : [...checked, id]
+}
+
+/** The chosen users' records, in list order. */
+export function checkedUsers(users: UserRecord[], checked: UserId[]): UserRecord[] {
+  return users.filter((u) => isChecked(checked, u.id))
+}
+
+export function confirmText(count: number): string {
+  return count > 0 ? `确定(${count}人)` : '确定'
+}
+
+/** The member directory's parameter; absent or broken gives the defaults. */
+export function readMemberPageData(raw: unknown): Required<MemberPageData> {
+  const out: Required<MemberPageData> = { title: '用户列表', userConfig: '', multiple: true, checkedIds: [] }
+  if (typeof raw !== 'string' || raw === '') return out
+  let data: unknown
+  try {
+    data = JSON.parse(raw)
+  } catch {
+    try {
+      data = JSON.parse(decodeURIComponent(raw))
+    } catch {
+      return out
+    }
+  }
+  if (!data || typeof data !== 'object') return out
+  const d = data as MemberPageData
+  if (typeof d.title === 'string') out.title = d.title
+  if (d.userConfig && typeof d.userConfig === 'object') out.userConfig = d.userConfig
+  if (typeof d.multiple === 'boolean') out.multiple = d.multiple
+  if (Array.isArray(d.checkedIds)) out.checkedIds = idList(d.checkedIds)
+  return out
+}

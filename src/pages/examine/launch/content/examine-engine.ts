@@ -1,0 +1,268 @@
+// The decision engine of the approval page: reads the node's rule, settles the next node, checks
+// the chosen approvers and posts the decision. No DOM: the component hands in its endpoints and
+// feedback, and renders the state.
+import type { BusinessFormContract, FlowObject } from '../forms/contract'
+
+export const MULTI_INSTANCE = 'multiInstanceLoopCharacteristics'
+export const START_EVENT = 'startEvent'
+export const END_EVENT = 'endEvent'
+
+export const ACTION_APPROVE = 2
+export const ACTION_SEND_BACK = 3
+
+export const LEAVE_DELAY_MS = 2000
+
+export const TEXT = {
+  noIds: '审批流程时和查看时候 必须传入taskId或者processInstanceId',
+  noFormKey: '流程表单获取异常，请联系管理员',
+  noApprovers: '请选择下节点审批人',
+  posting: '处理中,请稍后...',
+  posted: '提交成功',
+} as const
+
+export interface ApproverRule {
+  id: string
+  userConfig?: { type?: unknown; list?: unknown }
+  defaultUser?: Array<string | number>
+  [key: string]: unknown
+}
+
+export interface CurrentNode {
+  type: string
+  rule: { formKey?: string; userConfig?: { type?: unknown }; [key: string]: unknown }
+  [key: string]: unknown
+}
+
+export interface NextNode {
+  type: string
+  /** Absent until a rule names the next node's approver slots. */
+  rule: ApproverRule[] | undefined
+  [key: string]: unknown
+}
+
+export interface PreviousNode {
+  type: string
+  list: Array<string | number>
+}
+
+export interface ProcessInfo {
+  taskId?: string
+  processInstanceId?: string
+  businessKey?: string
+  itemType?: string
+  readonly: boolean
+  status?: unknown
+  [key: string]: unknown
+}
+
+export interface EngineState {
+  currentNode: CurrentNode
+  nextNode: NextNode
+  isBackTask: boolean
+  countersign: boolean
+  pageLoading: boolean
+  userModal: { sendStatus: number }
+  flowObject: FlowObject
+  remarkFormData: { remark: string }
+}
+
+export interface EngineDeps {
+  getProcessRule(body: Record<string, unknown>): Promise<unknown>
+  postComplete(body: Record<string, unknown>): Promise<unknown>
+  /** The business form's result; rejects with a text to show, or with anything else to stop silently. */
+  getResult(): Promise<BusinessFormContract>
+  toast(text: string): void
+  showLoading(title: string): void
+  hideLoading(): void
+  navigateBack(): void
+  openSendBack(taskId: string): void
+  later(fn: () => void, ms: number): void
+}
+
+export function emptyState(): EngineState {
+  return {
+    currentNode: { type: '', rule: {} },
+    nextNode: { type: '', rule: undefined },
+    isBackTask: false,
+    countersign: false,
+    pageLoading: false,
+    userModal: { sendStatus: 0 },
+    flowObject: { userId: {}, formData: {}, formDataUrl: '' },
+    remarkFormData: { remark: '' },
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function typeOf(node: unknown): string {
+  return isRecord(node) && typeof node.type === 'string' ? node.type : ''
+}
+
+/** A number or its numeric text. */
+export function codeEquals(v: unknown, code: number): boolean {
+  if (typeof v === 'number') return v === code
+  return typeof v === 'string' && v.trim() !== '' && Number(v) === code
+}
+
+export function readCurrentNode(raw: unknown): CurrentNode {
+  const node = isRecord(raw) ? raw : {}
+  return { ...node, type: typeOf(node), rule: isRecord(node.rule) ? { ...node.rule } : {} }
+}
+
+export function readNextNode(raw: unknown): NextNode {
+  const node = isRecord(raw) ? raw : {}
+  const rule = Array.isArray(node.rule)
+    ? node.rule.filter(isRecord).map((r) => ({ ...r, id: String(r.id ?? '') }) as ApproverRule)
+    : undefined
+  return { ...node, type: typeOf(node), rule }
+}
+
+export function readPreviousNode(raw: unknown): PreviousNode {
+  const node = isRecord(raw) ? raw : {}
+  const list = Array.isArray(node.list) ? node.list.filter((v) => typeof v === 'string' || typeof v === 'number') : []
+  return { type: typeOf(node), list }
+}
+
+export function formKeyOf(node: CurrentNode): string {
+  return typeof node.rule.formKey === 'string' ? node.rule.formKey : ''
+}
+
+/** Why the chosen approvers do not do, or null when they do. */
+export function approversMissing(state: Pick<EngineState, 'nextNode' | 'currentNode' | 'flowObject'>): boolean {
+  if (state.nextNode.type === END_EVENT || state.currentNode.type === MULTI_INSTANCE) return false
+  const chosen = state.flowObject.userId
+  const entries = Object.values(chosen)
+  if (entries.length === 0 || entries.some((ids) => !Array.isArray(ids) || ids.length === 0)) return true
+  // every slot of the next node needs someone, not only the ones the selector reported
+  return (state.nextNode.rule ?? []).some((r) => !Array.isArray(chosen[r.id]) || chosen[r.id].length === 0)
+}
+
+export class ExamineEngine {
+  constructor(
+    readonly state: EngineState,
+    private readonly processInfo: ProcessInfo,
+    private readonly deps: EngineDeps,
+  ) {}
+
+  get formKey(): string {
+    return formKeyOf(this.state.currentNode)
+  }
+
+  get formCompReadonly(): boolean {
+    return Boolean(this.processInfo.readonly) || this.state.isBackTask
+  }
+
+  private ruleQuery(formData: Record<string, unknown>): Promise<unknown> {
+    return this.deps.getProcessRule({ ...this.processInfo, formData })
+  }
+
+  /** The first rule query, when the engine is created. Resolves false when the engine stays empty. */
+  async init(): Promise<boolean> {
+    const { taskId, processInstanceId } = this.processInfo
+    if (!taskId && !processInstanceId) {
+      this.deps.toast(TEXT.noIds)
+      return false
+    }
+    let reply: unknown
+    try {
+      reply = await this.ruleQuery({})
+    } catch {
+      // the HTTP client has told the user
+      return false
+    }
+    const rule = isRecord(reply) ? reply : {}
+    const currentNode = readCurrentNode(rule.currentNode)
+    if (!formKeyOf(currentNode)) {
+      this.deps.hideLoading()
+      this.deps.toast(TEXT.noFormKey)
+      return false
+    }
+    const nextNode = readNextNode(rule.nextNode)
+    const previousNode = readPreviousNode(rule.previousNode)
+    if (codeEquals(currentNode.rule.userConfig?.type, 0) && nextNode.rule) {
+      for (const r of nextNode.rule) r.defaultUser = [...previousNode.list]
+    }
+    this.state.currentNode = currentNode
+    this.state.nextNode = nextNode
+    this.state.isBackTask = codeEquals(this.processInfo.status, 2) || previousNode.type === START_EVENT
+    this.state.countersign = currentNode.type === MULTI_INSTANCE || previousNode.type === MULTI_INSTANCE
+    return true
+  }
+
+  /** The approver selector reports the whole map each time. */
+  userChange(map: Record<string, Array<string | number>>): void {
+    this.state.flowObject.userId = { ...map }
+  }
+
+  async actionHandle(code: number): Promise<void> {
+    this.state.userModal.sendStatus = code
+    if (code === ACTION_SEND_BACK) {
+      this.deps.openSendBack(this.processInfo.taskId ?? '')
+      return
+    }
+    if (code !== ACTION_APPROVE) return
+    if (this.state.pageLoading) return
+    let result: BusinessFormContract
+    try {
+      result = await this.deps.getResult()
+    } catch (reason) {
+      if (typeof reason === 'string' && reason !== '') this.deps.toast(reason)
+      return
+    }
+    const formData = isRecord(result?.formData) ? result.formData : { formJson: {} }
+    this.state.flowObject.formData = { ...formData, businessKey: this.processInfo.businessKey }
+    this.state.flowObject.formDataUrl = typeof result?.formDataUrl === 'string' ? result.formDataUrl : ''
+    if (this.state.nextNode.type !== '') await this.dispenseProcess()
+    else await this.getNextNode(formData)
+  }
+
+  /** The next node depends on the form's values: ask again with them. */
+  async getNextNode(formData: Record<string, unknown>): Promise<void> {
+    let reply: unknown
+    try {
+      reply = await this.ruleQuery(formData)
+    } catch {
+      return
+    }
+    const rule = isRecord(reply) ? reply : {}
+    if (typeOf(rule.currentNode) === MULTI_INSTANCE) {
+      await this.dispenseProcess()
+      return
+    }
+    this.state.nextNode = readNextNode(rule.nextNode)
+    if (this.state.nextNode.type === END_EVENT) await this.dispenseProcess()
+  }
+
+  async dispenseProcess(): Promise<void> {
+    if (approversMissing(this.state)) {
+      this.deps.toast(TEXT.noApprovers)
+      return
+    }
+    if (this.state.userModal.sendStatus === ACTION_APPROVE) await this.postApproveData()
+  }
+
+  async postApproveData(): Promise<void> {
+    // one decision per tap, however fast the taps come
+    if (this.state.pageLoading) return
+    this.state.pageLoading = true
+    this.deps.showLoading(TEXT.posting)
+    try {
+      await this.deps.postComplete({
+        flowObject: this.state.flowObject,
+        approveType: this.state.isBackTask ? 4 : 1,
+        taskId: this.processInfo.taskId,
+        message: this.state.remarkFormData.remark ?? '',
+      })
+    } catch {
+      this.state.pageLoading = false
+      return
+    }
+    this.deps.toast(TEXT.posted)
+    this.deps.later(() => {
+      this.state.pageLoading = false
+      this.deps.navigateBack()
+    }, LEAVE_DELAY_MS)
+  }
+}

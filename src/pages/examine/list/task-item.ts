@@ -1,0 +1,97 @@
+// How a task of the four approval lists is shown and opened.
+
+export type TabId = 'transact' | 'complated' | 'create' | 'copyUser'
+
+export const TAB_IDS: readonly TabId[] = ['transact', 'complated', 'create', 'copyUser']
+
+export interface TaskItem {
+  id?: string
+  status?: number | string | null
+  processStatus?: number | string | null
+  businessKey?: string
+  formName?: string
+  fromName?: string
+  startUserName?: string
+  startTime?: string
+  taskId?: string | string[]
+  processInstanceId?: string
+  [key: string]: unknown
+}
+
+export type BadgeColor = 'orange' | 'red' | 'green'
+
+export interface StatusBadge {
+  label: string
+  color: BadgeColor
+}
+
+/** Looked up in this order; the first row equal to `status` or `processStatus` wins. */
+export const STATUS_TABLE: ReadonlyArray<{ value: number; label: string; color: BadgeColor }> = [
+  { value: 1, label: '审批中', color: 'orange' },
+  { value: 2, label: '被驳回', color: 'red' },
+  { value: 4, label: '终止', color: 'red' },
+  { value: 5, label: '完成', color: 'green' },
+]
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+/** A number and its decimal text count as equal. */
+export function sameCode(a: unknown, b: number): boolean {
+  if (!present(a)) return false
+  if (typeof a === 'number') return a === b
+  if (typeof a === 'string') return a.trim() !== '' && Number(a) === b
+  return false
+}
+
+/** The badge of an item, or null when it carries no status at all. */
+export function statusBadge(item: Pick<TaskItem, 'status' | 'processStatus'>): StatusBadge | null {
+  if (!present(item.status) && !present(item.processStatus)) return null
+  const row = STATUS_TABLE.find((r) => sameCode(item.status, r.value) || sameCode(item.processStatus, r.value))
+  return row ? { label: row.label, color: row.color } : { label: '', color: STATUS_TABLE[0].color }
+}
+
+export const TITLE_ICONS: ReadonlyArray<{ prefix: string; src: string }> = [
+  { prefix: 'TC-', src: '/static/img/examine/tui.png' },
+  { prefix: 'NQ-', src: '/static/img/examine/rong.png' },
+]
+
+/** The title icon for a business key, or "" for none. */
+export function titleIcon(businessKey: unknown): string {
+  if (typeof businessKey !== 'string') return ''
+  return TITLE_ICONS.find((i) => businessKey.startsWith(i.prefix))?.src ?? ''
+}
+
+export function taskTitle(item: Pick<TaskItem, 'formName' | 'fromName'>): string {
+  return item.formName || item.fromName || ''
+}
+
+/** Of an array of task ids only the first is acted on. */
+export function firstTaskId(taskId: unknown): string | undefined {
+  if (Array.isArray(taskId)) return taskId.length && typeof taskId[0] === 'string' ? taskId[0] : undefined
+  return typeof taskId === 'string' && taskId !== '' ? taskId : undefined
+}
+
+export interface LaunchParams {
+  taskId?: string
+  processInstanceId?: string
+  businessKey?: string
+  itemType: TabId | string
+}
+
+export function launchParams(item: TaskItem, itemType: TabId | string): LaunchParams {
+  return {
+    taskId: firstTaskId(item.taskId),
+    processInstanceId: item.processInstanceId,
+    businessKey: item.businessKey,
+    itemType,
+  }
+}
+
+export const LAUNCH_ROUTE = '/pages/examine/launch/launch'
+
+/** The approval page's address: the record as JSON, percent-encoded as a whole. */
+export function launchUrl(params: LaunchParams): string {
+  return `${LAUNCH_ROUTE}?params=${encodeURIComponent(JSON.stringify(params))}`
+}
