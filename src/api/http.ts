@@ -1,0 +1,234 @@
+// The one configured HTTP client: request defaults, the session/device headers, the reply
+// envelope and the failure toasts. Endpoint modules call `apiClient.post`; nothing else does.
+import { config } from '@/config'
+import { getDeviceIdentity } from '@/platform/device'
+import { showToast } from '@/platform/feedback'
+import { DEFAULT_TIMEOUT_MS, request as platformRequest, type PlatformReply, type TransportFailure } from '@/platform/http'
+import { $bx_history } from '@/platform/navigation'
+import { store } from '@/store'
+
+export interface RequestOptions {
+  url?: string
+  data?: unknown
+  header?: Record<string, string>
+  method?: string
+  baseURL?: string
+}
+
+export interface HttpSettings {
+  baseURL?: string
+  header?: Record<string, string>
+  method?: string
+}
+
+export interface ResponseEnvelope<T = unknown> {
+  code: string
+  msg?: string | null
+  data: T
+}
+
+export interface CallArgs {
+  url: string
+  data?: unknown
+  options?: RequestOptions
+}
+
+export type RequestHook = (options: RequestOptions) => RequestOptions | Promise<RequestOptions>
+/** Turns a reply (or a transport failure) into the call's value, or throws/rejects to fail it. */
+export type ResponseHook = (reply: PlatformReply | TransportFailure) => unknown
+
+const identityRequest: RequestHook = (options) => options
+const identityResponse: ResponseHook = (reply) => reply
+
+const DEFAULT_HEADER: Readonly<Record<string, string>> = Object.freeze({
+  'content-type': 'application/json',
+  'Access-Control-Allow-Headers': 'token',
+})
+
+export class HttpRequest {
+  // Hooks belong to the class: installing one replaces it for every instance.
+  private static requestHook: RequestHook = identityRequest
+  private static responseHook: ResponseHook = identityResponse
+
+  readonly baseURL: string
+  readonly header: Readonly<Record<string, string>>
+  readonly method: string
+
+  readonly interceptors = {
+    request(fn?: RequestHook): void {
+      HttpRequest.requestHook = fn ?? identityRequest
+    },
+    response(fn?: ResponseHook): void {
+      HttpRequest.responseHook = fn ?? identityResponse
+    },
+  }
+
+  constructor(settings: HttpSettings = {}) {
+    this.baseURL = settings.baseURL ?? ''
+    // a header map given here replaces the defaults as a whole
+    this.header = Object.freeze({ ...(settings.header ?? DEFAULT_HEADER) })
+    this.method = settings.method ?? 'POST'
+  }
+
+  async request<T = unknown>(options: RequestOptions): Promise<T> {
+    const merged: RequestOptions = {
+      ...options,
+      baseURL: options.baseURL ? options.baseURL : this.baseURL,
+      header: { ...this.header, ...(options.header ?? {}) },
+      method: (options.method || this.method).toUpperCase(),
+    }
+    const hooked: RequestOptions = { ...(await HttpRequest.requestHook(merged)) }
+    const url = (hooked.baseURL ?? '') + (hooked.url ?? '')
+    const onReply = HttpRequest.responseHook
+    let reply: PlatformReply
+    try {
+      reply = await platformRequest({
+        url,
+        method: (hooked.method || this.method).toUpperCase(),
+        header: { ...(hooked.header ?? {}) },
+        data: hooked.data,
+        timeout: DEFAULT_TIMEOUT_MS,
+      })
+    } catch (e) {
+      const failure = toTransportFailure(e)
+      await onReply(failure)
+      throw failure
+    }
+    return (await onReply(reply)) as T
+  }
+
+  get<T = unknown>(args: CallArgs): Promise<T> {
+    return this.request<T>(callOptions(args, 'GET'))
+  }
+
+  post<T = unknown>(args: CallArgs): Promise<T> {
+    return this.request<T>(callOptions(args, 'POST'))
+  }
+}
+
+function callOptions({ url, data, options }: CallArgs, method: string): RequestOptions {
+  return { ...(options ?? {}), url, data: data === undefined ? {} : data, method }
+}
+
+function toTransportFailure(e: unknown): TransportFailure {
+  if (e && typeof e === 'object' && typeof (e as TransportFailure).errMsg === 'string') return e as TransportFailure
+  return { errMsg: 'request:fail ' + String(e) }
+}
+
+// ---- apiClient hooks -------------------------------------------------------------------------
+
+export const SUCCESS_CODE = '0000'
+export const GENERIC_FAILURE = '请求失败,系统异常!'
+export const EMPTY_BODY = '网络异常了'
+export const LOGIN_ROUTE = '/pages/loginByPassword/loginByPassword'
+export const LOGIN_REDIRECT_DELAY_MS = 1500
+
+const STATUS_MESSAGES: Readonly<Record<number, string>> = {
+  401: '登录超时，请重新登录！',
+  404: '请求错误，未找到该资源',
+  429: '请求太过频繁，请稍后重试',
+  502: '服务不可用，服务器内部错误',
+  503: '服务不可用，服务器暂时过载或维护',
+}
+
+/** Base64 (standard, padded) of the UTF-8 bytes of `text`. */
+export function base64Utf8(text: string): string {
+  let binary = ''
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte)
+  return btoa(binary)
+}
+
+function deviceHeader(): string {
+  const d = getDeviceIdentity()
+  return base64Utf8(`${d.deviceType},${d.platformType},${d.deviceId}`)
+}
+
+export function createSessionRequestHook(di: string): RequestHook {
+  return (options) => {
+    const { at, rd } = store.state.app
+    const header: Record<string, string> = { ...(options.header ?? {}) }
+    if (typeof at === 'string' && at !== '' && typeof rd === 'string' && rd !== '') {
+      header.at = at
+      header.rd = rd
+      header.Authorization = 'Bearer ' + JSON.stringify({ at, rd })
+    }
+    header.ai = '10001'
+    header.di = di
+    return { ...options, header }
+  }
+}
+
+/** A reply header by name; servers and proxies may change the case of names. */
+function headerValue(header: unknown, name: string): string | undefined {
+  if (!header || typeof header !== 'object') return undefined
+  const map = header as Record<string, unknown>
+  if (Object.prototype.hasOwnProperty.call(map, name)) {
+    const v = map[name]
+    return typeof v === 'string' ? v : undefined
+  }
+  for (const key of Object.keys(map)) {
+    if (key.toLowerCase() === name) {
+      const v = map[key]
+      return typeof v === 'string' ? v : undefined
+    }
+  }
+  return undefined
+}
+
+function isReply(r: PlatformReply | TransportFailure): r is PlatformReply {
+  return typeof (r as PlatformReply).statusCode === 'number'
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function isEmptyBody(body: unknown): boolean {
+  return body === undefined || (typeof body === 'string' && body.trim() === '')
+}
+
+function usableMessage(msg: unknown): string {
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : GENERIC_FAILURE
+}
+
+function fail(message: string, reason: unknown): never {
+  showToast(message, { icon: 'none' })
+  throw reason
+}
+
+export const sessionResponseHook: ResponseHook = (reply) => {
+  if (!isReply(reply)) return fail(GENERIC_FAILURE, 'error')
+
+  // tokens come only in reply headers, and are taken from every reply, 401 included
+  const at = headerValue(reply.header, 'at')
+  const rd = headerValue(reply.header, 'rd')
+  if (at && rd) void store.dispatch('app/setheader', { at, rd })
+
+  if (reply.statusCode === 200) {
+    const body = reply.data
+    if (isEmptyBody(body)) return fail(EMPTY_BODY, 'error')
+    if (!isPlainObject(body) || !('code' in body)) {
+      return fail(isPlainObject(body) ? usableMessage(body.msg) : GENERIC_FAILURE, 'error')
+    }
+    if (body.code === SUCCESS_CODE) return body.data
+    return fail(usableMessage(body.msg), body)
+  }
+
+  if (reply.statusCode === 401) {
+    setTimeout(() => {
+      $bx_history.redirectTo(LOGIN_ROUTE).catch((e: unknown) => console.debug('[http] redirect to sign-in failed', e))
+    }, LOGIN_REDIRECT_DELAY_MS)
+  }
+  return fail(STATUS_MESSAGES[reply.statusCode] ?? GENERIC_FAILURE, 'error')
+}
+
+export const $baseURL$ = config.apiBaseUrl
+
+function createApiClient(): HttpRequest {
+  const client = new HttpRequest({ baseURL: $baseURL$ })
+  client.interceptors.request(createSessionRequestHook(deviceHeader()))
+  client.interceptors.response(sessionResponseHook)
+  return client
+}
+
+export const apiClient = createApiClient()
