@@ -16,25 +16,25 @@ function setup(opts: { replies?: unknown[]; info?: Partial<ProcessInfo>; result?
   const replies = [...(opts.replies ?? [rule()])]
   const timers: Array<() => void> = []
   const deps = {
-    getProcessRule: vi.fn(async () => {
+    getProcessRule: vi.fn(async (_body: Record<string, unknown>) => {
       const r = replies.shift()
       if (r instanceof Error) throw r
       return r
     }),
-    postComplete: vi.fn(async () => {
+    postComplete: vi.fn(async (_body: Record<string, unknown>) => {
       if (opts.postFails) throw { errMsg: 'boom' }
       return null
     }),
-    getResult: vi.fn(opts.result ?? (async () => ({ formData: { formJson: { a: 1 } }, formDataUrl: 'http://cb' }))),
-    toast: vi.fn(),
+    getResult: vi.fn((opts.result ?? (async () => ({ formData: { formJson: { a: 1 } }, formDataUrl: 'http://cb' }))) as EngineDeps['getResult']),
+    toast: vi.fn((_text: string) => {}),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
     navigateBack: vi.fn(),
-    openSendBack: vi.fn(),
+    openSendBack: vi.fn((_taskId: string) => {}),
     later: vi.fn((fn: () => void) => void timers.push(fn)),
-  } satisfies EngineDeps
+  }
   const info: ProcessInfo = { taskId: 't1', processInstanceId: 'p1', businessKey: 'TZ-1', itemType: 'transact', readonly: false, status: 1, ...opts.info }
-  const engine = new ExamineEngine(emptyState(), info, deps as unknown as EngineDeps)
+  const engine = new ExamineEngine(emptyState(), info, deps)
   return { engine, deps, timers, state: engine.state }
 }
 
