@@ -121,3 +121,9 @@ export function rewriteDay(record: Values, field: string): void {
   const day = formatDay(record[field])
   if (day !== null) record[field] = day
 }
+
+/** A member that is a record, or undefined. */
+export function member(form: Values, key: string): Values | undefined {
+  const v = form[key]
+  return isRecord(v) ? v : undefined
+}

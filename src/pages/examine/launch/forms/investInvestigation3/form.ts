@@ -1,0 +1,57 @@
+import { academyRows, collegeRow, companyRows, companySchema, lookUpInstitutes, prepareCompany } from '../shared/company'
+import { giveOptions, input, inputNumber, select, showOnly } from '../shared/schema'
+import type { FormSpec } from '../shared/sections'
+import { fundNames, layered, rewriteDay } from '../shared/values'
+
+const wide = { labelWidth: '400rpx' }
+
+export const investInvestigation3: FormSpec = {
+  codes: ['FLOWUP_INVESTOR', 'INVEST_ROUNDS', 'ECONOMIC_REGION', 'COMPANY_STAGE', 'COMPANY_PROJECT_NATURE'],
+  sources: ['userList', 'industryList', 'investGroup', 'partList', 'fundList'],
+  sections: [
+    {
+      title: '项目信息',
+      settings: showOnly('360rpx'),
+      of: () => ({}),
+      rows: () => [
+        input('项目名称', 'projectName'),
+        input('企业名称', 'companyName'),
+        select('当前投资轮次', 'investRounds', 'INVEST_ROUNDS'),
+        inputNumber('意向投资规模(万元)', 'purposeInvestScale'),
+        inputNumber('意向估值（万元）', 'purposeValuation'),
+        inputNumber('意向持股比例（%）', 'purposeShareHoldingRatio'),
+        select('项目负责人', 'investPrincipal', 'userList'),
+        select('投资小组', 'investGroup', 'investGroup'),
+        select('责任合伙人', 'principalPartner', 'partList'),
+        input('项目负责人收益比例（%）', 'principalRevenueRatio', wide),
+        select('第二负责人', 'secondPrincipal', 'userList'),
+        input('第二人负责人收益比例（%）', 'secondPrincipalRevenueRatio', wide),
+        select('第三负责人', 'thirdPrincipal', 'userList'),
+        input('第三负责人收益比例（%）', 'thirdPrincipalRevenueRatio', wide),
+        input('跟投比例（%）', 'coInvestRatio'),
+        select('跟投主体', 'coInvestMain', 'FLOWUP_INVESTOR'),
+        input('负责人跟投金额（万元）', 'coInvestAmount'),
+        input('第二负责人跟投金额（万元）', 'secondCoInvestAmount', wide),
+        input('责任合伙人跟投金额（万元）', 'partnerCoInvestAmount'),
+        input('出资基金名称', 'fundsCodString'),
+      ],
+    },
+    { title: '企业信息', settings: showOnly('360rpx'), of: () => ({}), rows: () => companyRows({ named: '300rpx' }) },
+  ],
+  attachments: true,
+  async derive({ form, state, api }) {
+    // a copy: the fund names are shown, not returned
+    const view = layered(form.phaseEvaluationDto, form.phaseDueDiligenceDto)
+    if (Array.isArray(view.fundsCodArray)) view.fundsCodString = fundNames(view.fundsCodArray, state.lists.fundList, 'between')
+    state.sections[0].values = view
+
+    const record = prepareCompany(form)
+    if (!record) return
+    rewriteDay(record, 'estiblishTime')
+    const company = state.sections[1]
+    company.rows = companySchema(company.rows, record, academyRows(), collegeRow())
+    giveOptions(company.rows, state.lists)
+    await lookUpInstitutes(record, (q) => api.getInstitutesList(q))
+    company.values = record
+  },
+}

@@ -1,0 +1,13 @@
+import { input, showOnly } from '../shared/schema'
+import type { FormSpec } from '../shared/sections'
+
+export const investStopProject: FormSpec = {
+  sections: [
+    {
+      title: '表单信息',
+      settings: showOnly(),
+      rows: () => [input('项目名称', 'projectName'), input('申请日期', 'approvalDate'), input('终止原因', 'terminationReason')],
+    },
+  ],
+  submitFirst: true,
+}

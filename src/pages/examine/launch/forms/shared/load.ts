@@ -1,0 +1,49 @@
+// The loading pattern every flow form follows: option lists first, then the stored approval
+// item, then the form's own derivations, then the page's loading indicator goes away.
+import { isRecord, parseFormJson, type ApprovalItem, type Option, type Values } from './values'
+
+export type OptionLists = Record<string, Option[] | undefined>
+
+/** The fixed yes/no list, present even when a form requests no lists. */
+export const BOOLEAN_OPTIONS: Option[] = [
+  { label: '是', value: 1 },
+  { label: '否', value: 0 },
+]
+
+export interface FlowLoadSteps {
+  /** Dictionary codes and named sources the form's select rows draw from. */
+  codes?: string[]
+  sources?: string[]
+  /** The lists have loaded: hand them to the rows. Runs right before the stored item is requested. */
+  options?(lists: OptionLists): void
+  /** The stored item has arrived, its form parsed. Resolves when the indicator may be hidden. */
+  item(item: ApprovalItem, form: Values): void | Promise<void>
+}
+
+export interface FlowLoadDeps {
+  refreshLists(codes: string[], sources: string[]): Promise<OptionLists>
+  getItem(businessKey: string): Promise<unknown>
+  /** Hides the indicator and tells the page; skipped once the form is gone. */
+  done(): void
+}
+
+/**
+ * Runs the pattern. A failed request stops it where it failed: the HTTP client's toast has
+ * taken the indicator's place, so the form neither goes on nor hides anything itself.
+ */
+export async function loadFlowForm(businessKey: string, steps: FlowLoadSteps, deps: FlowLoadDeps): Promise<boolean> {
+  try {
+    const codes = steps.codes ?? []
+    const sources = steps.sources ?? []
+    const lists = codes.length || sources.length ? await deps.refreshLists(codes, sources) : {}
+    steps.options?.({ booleanList: BOOLEAN_OPTIONS, ...lists })
+    const reply = await deps.getItem(businessKey)
+    const item: ApprovalItem = isRecord(reply) ? reply : {}
+    await steps.item(item, parseFormJson(item.formJson))
+    deps.done()
+    return true
+  } catch (error) {
+    console.debug('flow form load stopped', error)
+    return false
+  }
+}
