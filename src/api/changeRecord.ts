@@ -1,0 +1,9 @@
+// Change records and profit-share records of companies and projects.
+import { MicroServiceDomain, endpointUrl, post } from './endpoint'
+import type { AnyRecord, PageQuery, PageReply } from './types'
+
+export const API__CHANGE_RECORD_LISTPAGER = <T = AnyRecord>(query: PageQuery) =>
+  post<PageReply<T>>(endpointUrl(MicroServiceDomain.CELDRA_INVEST_WEB, '/change/record/listPager'), query)
+
+export const API__CHANGE_RECORD_QUERYONEPROJECTEARNS = <T = AnyRecord>(query: PageQuery) =>
+  post<PageReply<T>>(endpointUrl(MicroServiceDomain.CELDRA_INVEST_WEB, '/change/record/queryOneProjectEarns'), query)

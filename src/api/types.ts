@@ -1,0 +1,39 @@
+// Request and reply shapes shared by several endpoint groups. Members the callers do not read are
+// left open.
+
+/** Body of a paged list query. */
+export interface PageQuery<F = Record<string, unknown>> {
+  filter: F
+  model: { page: number; limit: number; sort?: string; dir?: string }
+}
+
+/** Reply of a paged list query; callers read either `pageCount` or `currentPage`/`isLastPage`. */
+export interface PageReply<T = Record<string, unknown>> {
+  result: T[]
+  pageCount?: number
+  currentPage?: number
+  isLastPage?: boolean
+  [key: string]: unknown
+}
+
+export type AnyRecord = Record<string, unknown>
+
+/** A record that carries a project number (project detail look-ups). */
+export interface ProjectNumberArg {
+  projectNumber: string | number
+}
+
+/** A record that carries an id (file preview, organisation look-up). */
+export interface IdArg {
+  id: string | number
+}
+
+/** A system dictionary entry. */
+export interface DictEntry {
+  id?: string | number
+  name?: string
+  [key: string]: unknown
+}
+
+/** Dictionary code to its entries; a member may be anything when the back end misbehaves. */
+export type DictMap = Record<string, unknown>

@@ -1,0 +1,20 @@
+// Workflow engine: task lists, rules, decisions, history.
+import { MicroServiceDomain, endpointUrl, post } from './endpoint'
+import type { AnyRecord, PageQuery, PageReply } from './types'
+
+const flow = (action: string) => endpointUrl(MicroServiceDomain.BRINOX_WORKFLOW, '/api/flow/' + action)
+
+export const workflowApi = {
+  getTodoList: <T = AnyRecord>(query: PageQuery) => post<PageReply<T>>(flow('getAppingTasks'), query),
+  getApplyedTasks: <T = AnyRecord>(query: PageQuery) => post<PageReply<T>>(flow('getApplyedTasks'), query),
+  getApplyesStartByMe: <T = AnyRecord>(query: PageQuery) => post<PageReply<T>>(flow('startByMe'), query),
+  getApplyeCopyByMe: <T = AnyRecord>(query: PageQuery) => post<PageReply<T>>(flow('copyByMe'), query),
+  getProcessRule: <T = unknown>(data: AnyRecord) => post<T>(flow('queryRule'), data),
+  getTaskBaseInfo: <T = unknown>(data: AnyRecord) => post<T>(flow('getProcessInfoByInstanceId'), data),
+  postComplete: (data: AnyRecord) => post<unknown>(flow('complete'), data),
+  postBackTask: (data: AnyRecord) => post<unknown>(flow('backTask'), data),
+  getProcessHistory: <T = unknown[]>(data: AnyRecord) => post<T>(flow('getCommentInfosByProcessInstanceId'), data),
+  getCopyInfo: <T = unknown>(data: AnyRecord) => post<T>(flow('getCopyInfoByProcessInstanceId'), data),
+}
+
+export type WorkflowApi = typeof workflowApi
