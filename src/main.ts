@@ -4,6 +4,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installNavigation } from './platform/navigation'
 import { installErrorHandling } from './platform/shell/app-lifecycle'
+import { store } from './store'
 import './styles/base.css'
 
 const app = createApp(App)
@@ -12,7 +13,8 @@ const app = createApp(App)
 // The UI kit needs no global install: components are imported where templates use them, and the
 // toast styles come with src/platform/feedback.ts.
 installNavigation(app)
-// TODO(store): app.use(store) from '@/store' once the session store lands.
+// the store has restored the persisted session on creation
+app.use(store)
 installErrorHandling(app)
 
 app.mount('#app')

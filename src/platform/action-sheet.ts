@@ -3,6 +3,8 @@ import 'vant/es/action-sheet/style'
 import { ActionSheet } from 'vant'
 import { createApp, h, ref } from 'vue'
 
+import { markReported } from './errors'
+
 export interface ActionSheetOptions {
   itemList: string[]
   title?: string
@@ -23,7 +25,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
         app.unmount()
         host.remove()
       }, 300)
-      if (index === null) reject(new Error('cancel'))
+      if (index === null) reject(markReported(new Error('cancel')))
       else resolve({ tapIndex: index })
     }
     const app = createApp({

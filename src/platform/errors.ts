@@ -1,5 +1,5 @@
-// Failures that have already told the user what happened (a failed back-end call shows its own
-// toast). The app's global error handler leaves these alone, so one failure says so once.
+// Failures the user already knows about (they showed their own message, or the user caused them,
+// like cancelling a sheet). The app's global error handler leaves these alone.
 const reported = new WeakSet<object>()
 
 /** Marks a rejection reason as already shown to the user; returns it for `throw markReported(e)`. */

@@ -4,19 +4,15 @@
 import { LOGIN_ROUTE, WORKBENCH_ROUTE } from '@/pages'
 
 export interface StartRouting {
-  userId: unknown
+  signedIn: boolean
   switchTab(route: string): Promise<void>
   redirectTo(route: string): Promise<void>
   toast(text: string): void
   closeSplash(): void
 }
 
-export function isSignedIn(userId: unknown): boolean {
-  return userId !== undefined && userId !== null && String(userId) !== ''
-}
-
 export async function routeOnStart(r: StartRouting): Promise<void> {
-  const signedIn = isSignedIn(r.userId)
+  const { signedIn } = r
   try {
     if (signedIn) await r.switchTab(WORKBENCH_ROUTE)
     else await r.redirectTo(LOGIN_ROUTE)

@@ -36,11 +36,16 @@ const BENIGN = /ResizeObserver loop/
 
 /**
  * Uncaught errors anywhere (components, page hooks, plain scripts, unhandled rejections) show one
- * toast and the app keeps running. Failures that already showed their own toast are left alone.
+ * toast and the app keeps running. Only thrown Error objects count: a failed back-end call fails
+ * with the envelope or a plain value after its own toast, and `markReported` failures are known
+ * to the user already, so neither says so twice.
  */
 export function installErrorHandling(app: App, toast: (text: string) => void = (t) => showToast(t)): () => void {
   const onError = (error: unknown) => {
-    if (isReported(error)) return
+    if (!(error instanceof Error) || isReported(error)) {
+      console.debug('[app] failure already handled', error)
+      return
+    }
     console.error('[app] uncaught error', error)
     toast(APP_ERROR_TOAST)
   }
@@ -48,7 +53,7 @@ export function installErrorHandling(app: App, toast: (text: string) => void = (
   setErrorReporter(onError)
   const onWindowError = (e: ErrorEvent) => {
     if (!e.error && BENIGN.test(e.message)) return
-    onError(e.error ?? e.message)
+    onError(e.error instanceof Error ? e.error : new Error(e.message))
   }
   const onRejection = (e: PromiseRejectionEvent) => onError(e.reason)
   window.addEventListener('error', onWindowError)

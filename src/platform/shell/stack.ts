@@ -146,14 +146,15 @@ export class PageStack {
 
   navigateBack(delta = 1, options: { animate?: boolean } = {}): Promise<void> {
     return this.run(async () => {
-      const count = Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1
+      let count = Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1
       const s = this.stack.value
       const bottom = s[0]
       if (!bottom) return
       if (count >= s.length) {
-        // past the bottom: only a page restored by a reload has somewhere to go
-        if (this.fallsBackToEntry(bottom)) await this.relaunchNow(this.entryRoute, false)
-        return
+        // past the bottom: a page restored by a reload leads to the entry page; else the bottom stays
+        if (this.fallsBackToEntry(bottom)) return this.relaunchNow(this.entryRoute, false)
+        count = s.length - 1
+        if (count === 0) return
       }
       const removed = s.slice(s.length - count).reverse()
       for (const p of removed) this.unload(p)
