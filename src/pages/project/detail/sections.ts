@@ -1,5 +1,5 @@
 // The information sections of a project: rows, value kinds and the records they read.
-import dayjs from 'dayjs'
+import { formatDate, type DateInput } from '@/utils/date'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Fact = Record<string, any>
@@ -141,8 +141,8 @@ export function mergeExitInfo(header: Fact | null | undefined, info: Fact | null
 /** "YYYY-MM-DD" of a date-time text or a time stamp; empty when absent, as it came when unreadable. */
 export function dateOnly(value: unknown): string {
   if (value === undefined || value === null || value === '') return ''
-  const d = dayjs(typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : (value as string | number))
-  return d.isValid() ? d.format('YYYY-MM-DD') : String(value)
+  const v = typeof value === 'string' && /^\d{9,}$/.test(value) ? Number(value) : (value as DateInput)
+  return formatDate(v) || String(value)
 }
 
 /** The change-record page's `data` query. */

@@ -1,5 +1,5 @@
 // How a project card reads its record: title, status badge, columns and the detail page query.
-import dayjs from 'dayjs'
+import { formatListTime, type DateInput } from '@/utils/date'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ProjectRecord = Record<string, any>
@@ -34,9 +34,7 @@ export function cardIcon(type: 0 | 1, r: ProjectRecord): string {
 
 /** "YYYY-MM-DD HH:mm" in local time; nothing for an empty or unreadable value. */
 export function cardDate(value: unknown): string {
-  if (value === undefined || value === null || value === '') return ''
-  const d = dayjs(value as string | number)
-  return d.isValid() ? d.format('YYYY-MM-DD HH:mm') : ''
+  return formatListTime(value as DateInput)
 }
 
 export function cardColumns(type: 0 | 1, r: ProjectRecord): Array<{ label: string; value: string }> {
