@@ -2,6 +2,7 @@
 // mounts every route at POST /api/<prefix of service><path>[/<param>], checks the tokens unless the
 // route is public, validates the body against `body` and wraps the handler's value in the envelope.
 import type { TSchema } from '@sinclair/typebox'
+import type { FastifyInstance } from 'fastify'
 
 import type { PrefixKey } from '../../src/settings-defaults'
 import type { SeedUser } from '../data/people'
@@ -11,6 +12,16 @@ export class BizError extends Error {
   constructor(
     message: string,
     public code = '9999',
+  ) {
+    super(message)
+  }
+}
+
+/** A refusal answered with an HTTP status other than 200 (and the envelope of that status). */
+export class HttpError extends Error {
+  constructor(
+    public status: number,
+    message?: string,
   ) {
     super(message)
   }
@@ -28,6 +39,8 @@ export interface CallContext<B = unknown> {
 
 export interface RouteDef {
   service: PrefixKey
+  /** A raw prefix value used instead of the service's prefix (for endpoints whose prefix is a setting). */
+  prefix?: string
   /** Fixed path as the app writes it, e.g. "/api/flow/complete" or "/v1/api/investProject/queryBaseInfo/". */
   path: string
   /** Takes one path segment after the path ("/" is added unless the path ends in "/"). */
@@ -44,4 +57,6 @@ export interface ServiceModule {
   name: string
   routes: RouteDef[]
   reset(): void
+  /** Raw routes outside the gateway (file bodies, downloads), mounted on the app as they are. */
+  web?(app: FastifyInstance): void | Promise<void>
 }
