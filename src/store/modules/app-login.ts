@@ -1,6 +1,84 @@
-// Sign-in actions of the `app` module.
+// Sign-in actions of the `app` module. The plain password lives only inside `login`: it is
+// encrypted before it leaves, and neither form of it is stored or logged.
 import type { ActionTree } from 'vuex'
 
-import type { RootState, SessionState } from '../types'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { encryptParma } from '@/utils/crypto'
 
-export const loginActions: ActionTree<SessionState, RootState> = {}
+import type { RootState, SessionState, UserRecord } from '../types'
+import { buildUserRecord, type UserInfoReply } from '../user-record'
+
+export interface SignInEndpoints {
+  encryptKey(): Promise<{ keyId?: unknown; publicKey?: unknown } | null>
+  login(body: { phone: string; keyId: unknown; password: string }): Promise<unknown>
+  userInfo(): Promise<unknown>
+  userInfoRefresh(): Promise<unknown>
+  organization(id: unknown): Promise<unknown>
+}
+
+export interface LoginPayload {
+  phone: string
+  password: string
+}
+
+const LOADING_TEXT = '正在登录'
+const ENCRYPT_FAILED = '请求失败,系统异常!'
+
+function asInfo(reply: unknown): UserInfoReply {
+  return (reply && typeof reply === 'object' ? reply : {}) as UserInfoReply
+}
+
+async function organizationOf(api: SignInEndpoints, info: UserInfoReply): Promise<Record<string, unknown>> {
+  // A user without an organisation still signs in; the department then reads "-".
+  const id = info.organizationId
+  if (id === undefined || id === null || id === '') return {}
+  const org = await api.organization(id)
+  return org && typeof org === 'object' ? (org as Record<string, unknown>) : {}
+}
+
+export function createLoginActions(api: SignInEndpoints): ActionTree<SessionState, RootState> {
+  return {
+    async login({ commit }, payload: LoginPayload): Promise<UserRecord> {
+      const phone = String(payload?.phone ?? '')
+      const key = (await api.encryptKey()) ?? {}
+      showLoading({ title: LOADING_TEXT, mask: true })
+      let encrypted: string
+      try {
+        encrypted = await encryptParma(String(payload?.password ?? ''), String(key.publicKey ?? ''))
+      } catch (e) {
+        console.debug('[login] the sign-in key could not be used', e instanceof Error ? e.name : typeof e)
+        showToast(ENCRYPT_FAILED)
+        throw new Error('encrypt failed', { cause: e })
+      }
+      await api.login({ phone, keyId: key.keyId, password: encrypted })
+      const info = asInfo(await api.userInfo())
+      const organization = await organizationOf(api, info)
+      hideLoading()
+      const record = buildUserRecord(info, organization, phone)
+      commit('SET_USER', record)
+      return record
+    },
+
+    async loginCode({ commit }): Promise<UserRecord> {
+      showLoading({ title: LOADING_TEXT, mask: true })
+      const info = asInfo(await api.userInfoRefresh())
+      const organization = await organizationOf(api, info)
+      hideLoading()
+      const record = buildUserRecord(info, organization, typeof info.phone === 'string' ? info.phone : '')
+      commit('SET_USER', record)
+      return record
+    },
+  }
+}
+
+// Loaded on first use: the endpoint modules import the HTTP client, which imports the store.
+const userApi = () => import('@/api/user')
+const orgApi = () => import('@/api/org')
+
+export const loginActions = createLoginActions({
+  encryptKey: async () => (await userApi()).API__USER_ENCRYPT(),
+  login: async (body) => (await userApi()).API__USER_LOGIN({ ...body, keyId: String(body.keyId ?? '') }),
+  userInfo: async () => (await userApi()).API__USER_INFO(),
+  userInfoRefresh: async () => (await userApi()).API__USER_CURRENT_GETINFOREFRESH({}),
+  organization: async (id) => (await orgApi()).API__ORG_LOAD_BY_ID({ id: id as string | number }),
+})

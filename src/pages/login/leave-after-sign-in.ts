@@ -1,0 +1,13 @@
+// Where the sign-in pages go once the user record is stored.
+import { $bx_history, $bx_utils } from '@/platform/navigation'
+
+export const WORKBENCH_ROUTE = '/pages/tabbar/workbench/workbench'
+
+export function toWorkbench(): Promise<void> {
+  return $bx_history.switchTab(WORKBENCH_ROUTE)
+}
+
+/** Back past the phone and code pages when pages lie below them, else the workbench. */
+export function leaveCodeSignIn(): Promise<void> {
+  return $bx_utils.getPagesStacks().length > 2 ? $bx_history.navigateBack(2) : toWorkbench()
+}
