@@ -76,3 +76,23 @@ describe('base data', () => {
     expect(data.map((x: { name: string }) => x.name)).toEqual(names)
   })
 })
+
+describe('look-ups the charge forms make elsewhere', () => {
+  it('finds the company record of a principal change, asked for with page 0 as the form does', async () => {
+    const { projectsModule } = await import('../projects')
+    const projects = await buildModuleApp(projectsModule)
+    const key = SEED_BUSINESSES.find((b) => b.formKey === 'chargeChangeSponsor')!.businessKey
+    const form = JSON.parse((await queryOne(key)).data.formJson)
+    const res = await projects.inject({
+      method: 'POST',
+      url: '/api/investweb/change/record/listPager',
+      payload: { filter: { changeType: 0, companyCode: form.companyCode }, model: { dir: '', limit: 1, page: 0, sort: '' } },
+      headers: { 'x-test-user': DEMO_USER.id },
+    })
+    const [record] = res.json().data.result
+    expect(record.companyCode).toBe(form.companyCode)
+    expect(record.investProjectListVos.map((p: { projectNumber: string }) => p.projectNumber)).toContain(form.linkProject)
+    expect(record.exitInvestProjectListVos.length).toBeGreaterThan(0)
+    await projects.close()
+  })
+})

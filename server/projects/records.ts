@@ -6,7 +6,7 @@ import { RICH_PROJECT_NUMBER } from '../data/keys'
 import { USERS } from '../data/people'
 import { pageOf, pagerBody } from './paging'
 import { FUNDS, type Row } from './projects-data'
-import { investProjects } from './projects'
+import { exitProjects, investProjects } from './projects'
 import { seedTime } from './seed-random'
 
 const CAUSES = ['人员岗位调整', '项目组重组', '原负责人离职', '业务分工优化', '']
@@ -63,6 +63,24 @@ export function resetRecords(): void {
       })
     }
   }
+  // one company record per company (change type 0): its investment and exit projects, read by
+  // the principal change form
+  const byCompany = new Map<string, Row>()
+  const companyRow = (code: string, name: string): Row => {
+    let row = byCompany.get(code)
+    if (!row) {
+      row = { id: '', changeType: 0, companyCode: code, companyName: name, investProjectListVos: [], exitInvestProjectListVos: [] }
+      byCompany.set(code, row)
+    }
+    return row
+  }
+  for (const p of investProjects()) {
+    companyRow(p.list.companyCode, p.list.companyName).investProjectListVos.push({ projectNumber: p.list.projectNumber, projectName: p.list.projectName })
+  }
+  for (const p of exitProjects()) {
+    companyRow(p.list.companyCode, p.list.companyName).exitInvestProjectListVos.push({ projectNumber: p.list.projectNumber, exitProjectName: p.list.exitProjectName })
+  }
+  for (const row of byCompany.values()) changes.push({ ...row, id: String(id++) })
   // principal changes of funds, read by the fund charge form
   FUNDS.forEach((f, k) => {
     for (let i = 0; i < 3; i++) {
@@ -84,8 +102,18 @@ export function resetRecords(): void {
 resetRecords()
 
 const Key = Type.Optional(Type.Union([Type.String({ maxLength: 64 }), Type.Number()]))
-const ChangePager = pagerBody(
-  Type.Object({ changeType: Key, companyCode: Key, projectNumber: Key, fundCode: Key }, { additionalProperties: true }),
+// The principal change form asks for page 0 of the company record and means the first page.
+const ChangePager = Type.Object(
+  {
+    filter: Type.Optional(Type.Object({ changeType: Key, companyCode: Key, projectNumber: Key, fundCode: Key }, { additionalProperties: true })),
+    model: Type.Optional(
+      Type.Object(
+        { page: Type.Optional(Type.Integer({ minimum: 0 })), limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 200 })) },
+        { additionalProperties: true },
+      ),
+    ),
+  },
+  { additionalProperties: true },
 )
 const EarnPager = pagerBody(Type.Object({ projectNumber: Key }, { additionalProperties: true }))
 
@@ -99,7 +127,11 @@ export const recordRoutes: RouteDef[] = [
     path: '/change/record/listPager',
     body: ChangePager,
     handler: ({ body }: { body: Static<typeof ChangePager> }) =>
-      pageOf(byFilter(changes, body.filter ?? {}, ['changeType', 'companyCode', 'projectNumber', 'fundCode']).map((r) => ({ ...r })), body.model, 20),
+      pageOf(
+        byFilter(changes, body.filter ?? {}, ['changeType', 'companyCode', 'projectNumber', 'fundCode']).map((r) => ({ ...r })),
+        body.model && { ...body.model, page: Math.max(1, body.model.page ?? 1) },
+        20,
+      ),
   },
   {
     service: 'CELDRA_INVEST_WEB',
