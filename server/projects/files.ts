@@ -146,7 +146,7 @@ export function verifyLink(id: string, expires: number, sig: string, nowMs = Dat
 let webApp: FastifyInstance | null = null
 
 function serverOrigin(): string {
-  const fromEnv = process.env.STANDIN_PUBLIC_ORIGIN
+  const fromEnv = process.env.PUBLIC_ORIGIN
   if (fromEnv) return fromEnv.replace(/\/+$/, '')
   let origin = 'http://127.0.0.1'
   try {

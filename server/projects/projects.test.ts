@@ -6,13 +6,16 @@ import { RICH_PROJECT_NUMBER } from '../data/keys'
 import { DEMO_USER, USERS } from '../data/people'
 import { projectsModule } from './index'
 import { addMessage } from './messages'
-import { buildModuleApp } from './test-app'
+import { buildApp } from '../core/app'
 
 let app: FastifyInstance
 const OTHER = USERS[1]
 
+const tokens = new Map<string, { at: string; rd: string }>()
+
 async function call(path: string, body: unknown = {}, user: string | null = DEMO_USER.id) {
-  const res = await app.inject({ method: 'POST', url: '/api/' + path, payload: body as object, headers: user ? { 'x-test-user': user } : {} })
+  const headers = user ? tokens.get(user) : undefined
+  const res = await app.inject({ method: 'POST', url: '/api/' + path, payload: body as object, headers: headers ?? {} })
   return res.json() as { code: string; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 }
 
@@ -30,7 +33,12 @@ async function allPages(path: string, filter: object, limit: number) {
 }
 
 beforeAll(async () => {
-  app = await buildModuleApp(projectsModule)
+  app = await buildApp({ test: true, quiet: true, modules: [projectsModule] })
+  for (const u of [DEMO_USER, OTHER]) {
+    const res = await app.inject({ method: 'POST', url: '/__test/session', payload: { phone: u.phone } })
+    const { at, rd } = res.json() as { at: string; rd: string }
+    tokens.set(u.id, { at, rd })
+  }
 })
 afterAll(async () => app.close())
 beforeEach(() => projectsModule.reset())
