@@ -59,13 +59,29 @@ function startAndSubmit(firstApprover: string): NodeDef[] {
 
 const END: NodeDef = { id: END_ID, name: '结束', type: 'endEvent' }
 
-/** Reads the first numeric amount a business form carries, 0 when it has none. */
+const AMOUNT_KEYS = ['investAmount', 'purposeInvestScale', 'amount', 'agreementAmount']
+
+function amountIn(rec: Record<string, unknown>): number {
+  for (const key of AMOUNT_KEYS) {
+    const v = Number(rec[key])
+    if (Number.isFinite(v) && v > 0) return v
+  }
+  return 0
+}
+
+/** The amount a business form carries (at its top or one record down), 0 when it has none. */
 export function formAmount(formData: Record<string, unknown>): number {
   const json = formData.formJson
   if (!json || typeof json !== 'object') return 0
-  for (const key of ['investAmount', 'amount', 'exitAmount', 'changeAmount']) {
-    const v = Number((json as Record<string, unknown>)[key])
-    if (Number.isFinite(v) && v > 0) return v
+  const rec = json as Record<string, unknown>
+  const direct = amountIn(rec)
+  if (direct) return direct
+  for (const v of Object.values(rec)) {
+    const inner = Array.isArray(v) ? v[0] : v
+    if (inner && typeof inner === 'object') {
+      const found = amountIn(inner as Record<string, unknown>)
+      if (found) return found
+    }
   }
   return 0
 }

@@ -89,7 +89,7 @@ const SCENARIOS: Scenario[] = [
   { defId: 'amountGate', starter: '10006', first: [D], copy: [D] },
 ]
 
-const TITLE_PREFIX: Partial<Record<string, string>> = { TZ: '投资', TC: '退出', TH: '投后', FZ: '基金' }
+const TITLE_PREFIX: Partial<Record<string, string>> = { 'TZ-': '投资', 'TH-': '投后', 'FZ-': '基金' }
 
 /** A clock that starts on the first of December and moves on by minutes, so seeded times differ. */
 function seedClock(): () => string {
@@ -100,8 +100,8 @@ function seedClock(): () => string {
   }
 }
 
-function titleOf(formKey: FormKey, projectNumber: string): string {
-  return `${TITLE_PREFIX[projectNumber.slice(0, 2)] ?? ''}${FORM_NAMES[formKey]}审批-${projectNumber}`
+function titleOf(formKey: FormKey, businessKey: string, projectNumber: string): string {
+  return `${TITLE_PREFIX[businessKey.slice(0, 3)] ?? ''}${FORM_NAMES[formKey]}审批-${projectNumber}`
 }
 
 /** Builds a fresh engine in the seeded state. Notices raised while seeding go to `notify` too. */
@@ -115,7 +115,7 @@ export function seedEngine(notify: (n: WorkflowNotice) => void = () => {}): Work
       defId: sc.defId,
       businessKey: b.businessKey,
       formKey: b.formKey,
-      title: titleOf(b.formKey, b.projectNumber),
+      title: titleOf(b.formKey, b.businessKey, b.projectNumber),
       starterId: sc.starter,
       firstAssignees: sc.first,
       copyUserIds: sc.copy,
