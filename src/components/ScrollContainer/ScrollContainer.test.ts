@@ -1,0 +1,213 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+
+import ScrollContainer from './ScrollContainer.vue'
+import type { PageLoader, PageRequest, ScrollContainerExpose } from './types'
+
+// Vant's style side-effect modules are plain CSS, which the Node test runner cannot load
+vi.mock('vant/es/list/style/index', () => ({}))
+vi.mock('vant/es/pull-refresh/style/index', () => ({}))
+
+interface Row {
+  id: number
+}
+
+/** A loader over `total` rows in pages of `limit`, recording every request. */
+function rowsLoader(total: number) {
+  const calls: PageRequest[] = []
+  const load = vi.fn<PageLoader<Row>>(async (req) => {
+    calls.push(structuredClone(req))
+    const { page, limit } = req.model
+    const start = (page - 1) * limit
+    const result = Array.from({ length: Math.max(0, Math.min(limit, total - start)) }, (_, k) => ({ id: start + k + 1 }))
+    return { result, pageCount: Math.max(1, Math.ceil(total / limit)) }
+  })
+  return { load, calls }
+}
+
+function mountList(api: PageLoader<Row>, extra: Record<string, unknown> = {}, onItem?: (row: Row) => void) {
+  return mount(ScrollContainer, {
+    props: { api, limit: 3, ...extra } as never,
+    slots: {
+      item: ({ item, index }: { item: Row; index: number }) => {
+        onItem?.(item)
+        return h('div', { class: 'row', 'data-index': index }, `row ${item.id}`)
+      },
+    },
+  })
+}
+
+type Wrapper = ReturnType<typeof mountList>
+const exposed = (w: Wrapper) => w.vm as unknown as ScrollContainerExpose<Row>
+const rows = (w: Wrapper) => w.findAll('.row').map((r) => r.text())
+/** What reaching the bottom does. */
+async function reachBottom(w: Wrapper) {
+  w.findComponent({ name: 'van-list' }).vm.$emit('load')
+  await flushPromises()
+}
+
+// happy-dom lays nothing out; a zero-height window keeps van-list from deciding on its own
+// that the bottom is reached, so each test says when it is
+beforeAll(() => {
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 0 })
+})
+
+describe('ScrollContainer', () => {
+  it('loads nothing by itself', async () => {
+    const { load } = rowsLoader(10)
+    const w = mountList(load)
+    await flushPromises()
+    await reachBottom(w)
+    expect(load).not.toHaveBeenCalled()
+  })
+
+  it('sends the params as filter and pages from 1', async () => {
+    const { load, calls } = rowsLoader(10)
+    const w = mountList(load, { params: { kind: 'todo' } })
+    await exposed(w).downCallback()
+    await reachBottom(w)
+    expect(calls).toEqual([
+      { filter: { kind: 'todo' }, model: { page: 1, limit: 3 } },
+      { filter: { kind: 'todo' }, model: { page: 2, limit: 3 } },
+    ])
+    expect(rows(w)).toEqual(['row 1', 'row 2', 'row 3', 'row 4', 'row 5', 'row 6'])
+  })
+
+  it('ends paging at pageCount 1', async () => {
+    const { load } = rowsLoader(2)
+    const w = mountList(load)
+    await exposed(w).downCallback()
+    await reachBottom(w)
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(exposed(w).status).toBe('done')
+  })
+
+  it.each([
+    ['no items', false, true, 0],
+    ['three items', false, false, 3],
+    ['four items', true, false, 4],
+  ])('with %s in all: footer %s, empty tip %s', async (_label, footer, empty, total) => {
+    const { load } = rowsLoader(total)
+    const w = mountList(load, { limit: 10 })
+    await exposed(w).downCallback()
+    await flushPromises()
+    expect(w.text().includes('没有更多了')).toBe(footer)
+    expect(w.text().includes('~ 空空如也 ~')).toBe(empty)
+  })
+
+  it('replaces everything on a refresh at page 3 and pages again from 2', async () => {
+    const { load, calls } = rowsLoader(20)
+    const w = mountList(load)
+    await exposed(w).downCallback()
+    await reachBottom(w)
+    await reachBottom(w)
+    expect(rows(w)).toHaveLength(9)
+    await exposed(w).downCallback()
+    await flushPromises()
+    expect(rows(w)).toEqual(['row 1', 'row 2', 'row 3'])
+    await reachBottom(w)
+    expect(calls.map((c) => c.model.page)).toEqual([1, 2, 3, 1, 2])
+    expect(rows(w)).toHaveLength(6)
+  })
+
+  it('removes the second of five items without a request', async () => {
+    const { load } = rowsLoader(5)
+    const w = mountList(load)
+    await exposed(w).downCallback()
+    await reachBottom(w)
+    load.mockClear()
+    exposed(w).removeItem(1)
+    await nextTick()
+    expect(rows(w)).toEqual(['row 1', 'row 3', 'row 4', 'row 5'])
+    expect(w.findAll('.row').map((r) => r.attributes('data-index'))).toEqual(['0', '1', '2', '3'])
+    expect(exposed(w).datalist.map((r) => r.id)).toEqual([1, 3, 4, 5])
+    expect(load).not.toHaveBeenCalled()
+  })
+
+  it('keeps the items after a failed page and asks for that page again', async () => {
+    const { load } = rowsLoader(9)
+    const w = mountList(load)
+    await exposed(w).downCallback()
+    load.mockRejectedValueOnce('error')
+    await reachBottom(w)
+    expect(rows(w)).toEqual(['row 1', 'row 2', 'row 3'])
+    expect(exposed(w).status).toBe('error')
+    await w.find('.scroll-container').trigger('touchstart')
+    await reachBottom(w)
+    expect(load.mock.calls.map(([req]) => req.model.page)).toEqual([1, 2, 2])
+    expect(rows(w)).toHaveLength(6)
+  })
+
+  it('keeps the old items when a refresh fails', async () => {
+    const { load } = rowsLoader(9)
+    const w = mountList(load)
+    await exposed(w).downCallback()
+    load.mockRejectedValueOnce('error')
+    await exposed(w).downCallback()
+    expect(rows(w)).toEqual(['row 1', 'row 2', 'row 3'])
+  })
+
+  it('drops a page that arrives after a refresh was asked for', async () => {
+    const { load } = rowsLoader(9)
+    const w = mountList(load)
+    await exposed(w).downCallback()
+    let release!: () => void
+    load.mockImplementationOnce(
+      () => new Promise((resolve) => (release = () => resolve({ result: [{ id: 99 }], pageCount: 3 }))),
+    )
+    w.findComponent({ name: 'van-list' }).vm.$emit('load')
+    const refreshed = exposed(w).downCallback()
+    release()
+    await refreshed
+    await flushPromises()
+    expect(rows(w)).toEqual(['row 1', 'row 2', 'row 3'])
+  })
+
+  it('does not redraw earlier rows when a page is appended', async () => {
+    const { load } = rowsLoader(9)
+    const drawn = new Map<number, number>()
+    const w = mountList(load, {}, (row) => drawn.set(row.id, (drawn.get(row.id) ?? 0) + 1))
+    await exposed(w).downCallback()
+    await flushPromises()
+    const before = drawn.get(1)
+    await reachBottom(w)
+    await reachBottom(w)
+    expect(rows(w)).toHaveLength(9)
+    expect(drawn.get(1)).toBe(before)
+  })
+
+  it('treats a reply without a result list as a failed page', async () => {
+    const w = mountList(async () => ({ result: 'nope', pageCount: 1 }) as never)
+    await exposed(w).downCallback()
+    expect(exposed(w).status).toBe('error')
+    expect(w.text()).not.toContain('~ 空空如也 ~')
+  })
+})
+
+describe('ScrollContainer in a tab', () => {
+  it('loads the first time its tab becomes current, and only then', async () => {
+    const { load } = rowsLoader(5)
+    const current = ref(0)
+    const Host = defineComponent(() => () =>
+      h(ScrollContainer as never, { api: load, i: 1, index: current.value, limit: 3 }, { item: () => h('div') }),
+    )
+    mount(Host)
+    await flushPromises()
+    expect(load).not.toHaveBeenCalled()
+    current.value = 1
+    await flushPromises()
+    current.value = 0
+    await flushPromises()
+    current.value = 1
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('loads at once when its tab is current at creation', async () => {
+    const { load } = rowsLoader(5)
+    mountList(load, { i: 0, index: 0 })
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+})
