@@ -1,0 +1,130 @@
+import { describe, expect, it, vi } from 'vitest'
+
+import { createMessageCenter, type MessageCenterDeps } from './message-center'
+
+function setup(over: Partial<MessageCenterDeps> = {}) {
+  const deps: MessageCenterDeps = {
+    markRead: vi.fn(async () => null),
+    markAllRead: vi.fn(async () => null),
+    remove: vi.fn(async () => null),
+    taskOf: vi.fn(async () => ({ id: 't1' })),
+    navigate: vi.fn(),
+    actionSheet: vi.fn(async () => ({ tapIndex: 0 })),
+    confirm: vi.fn(async () => true),
+    toast: vi.fn(),
+    removeFromList: vi.fn(),
+    reloadAll: vi.fn(),
+    ...over,
+  }
+  return { deps, mc: createMessageCenter(deps) }
+}
+
+const wf = (type: unknown, taskId: unknown = 't1') => ({
+  id: 5,
+  targetType: 'WORKFLOW',
+  targetId: 'BK',
+  expand: JSON.stringify({ type, taskId, processInstanceId: 'p1' }),
+})
+const flush = () => new Promise((r) => setTimeout(r, 0))
+const params = (deps: MessageCenterDeps) => JSON.parse((deps.navigate as ReturnType<typeof vi.fn>).mock.calls[0][1].params)
+
+describe('opening a message', () => {
+  it.each([
+    ['a copy', 1, 'copyUser'],
+    ['a created process', 2, 'create'],
+    ['an unknown kind', 7, 'transact'],
+  ])('opens %s on the approval page at once', async (_label, type, itemType) => {
+    const { deps, mc } = setup()
+    await mc.open(wf(type))
+    expect(deps.taskOf).not.toHaveBeenCalled()
+    expect(deps.navigate).toHaveBeenCalledWith('/pages/examine/launch/launch', expect.any(Object))
+    expect(params(deps)).toEqual({ taskId: 't1', processInstanceId: 'p1', businessKey: 'BK', itemType })
+  })
+
+  it.each([
+    ['still open', { id: 't1' }, 'transact'],
+    ['done', null, 'complated'],
+    ['done (empty text)', '', 'complated'],
+  ])('a waiting-task message whose task is %s opens as %s', async (_label, task, itemType) => {
+    const { deps, mc } = setup({ taskOf: vi.fn(async () => task) })
+    await mc.open(wf(3, ['t1', 't2']))
+    expect(deps.taskOf).toHaveBeenCalledWith('t1')
+    expect(params(deps).itemType).toBe(itemType)
+  })
+
+  it('marks the message read only once the server agreed, without holding up the navigation', async () => {
+    let agree!: () => void
+    const { deps, mc } = setup({ markRead: vi.fn(() => new Promise((r) => (agree = () => r(null)))) })
+    await mc.open(wf(1))
+    expect(deps.navigate).toHaveBeenCalled()
+    expect(mc.state.readIds.has('5')).toBe(false)
+    agree()
+    await flush()
+    expect(mc.state.readIds.has('5')).toBe(true)
+  })
+
+  it('keeps the dot when marking read fails', async () => {
+    const { mc } = setup({ markRead: vi.fn(async () => Promise.reject({ errMsg: 'x' })) })
+    await mc.open({ id: 9, targetType: 'INVEST_COMPANY_OTHER' })
+    await flush()
+    expect(mc.state.readIds.size).toBe(0)
+  })
+
+  it('does not open the approval page while the delete sheet is up, and opens it after cancelling', async () => {
+    let cancel!: () => void
+    const { deps, mc } = setup({ actionSheet: vi.fn(() => new Promise<{ tapIndex: number }>((_, reject) => (cancel = () => reject(new Error('cancel'))))) })
+    const pressing = mc.longPress(wf(1))
+    await mc.open(wf(1))
+    expect(deps.navigate).not.toHaveBeenCalled()
+    cancel()
+    await pressing
+    expect(deps.remove).not.toHaveBeenCalled()
+    await mc.open(wf(1))
+    expect(deps.navigate).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('deleting and clearing', () => {
+  it('deletes the one message, says so and drops it from the list', async () => {
+    const { deps, mc } = setup()
+    const m = wf(2)
+    await mc.longPress(m)
+    expect(deps.actionSheet).toHaveBeenCalledWith(['删除消息'])
+    expect(deps.remove).toHaveBeenCalledWith([5])
+    expect(deps.toast).toHaveBeenCalledWith('删除成功！')
+    expect(deps.removeFromList).toHaveBeenCalledWith(m)
+  })
+
+  it('keeps the item when the delete fails', async () => {
+    const { deps, mc } = setup({ remove: vi.fn(async () => Promise.reject({ errMsg: 'x' })) })
+    await mc.longPress(wf(2))
+    expect(deps.toast).not.toHaveBeenCalled()
+    expect(deps.removeFromList).not.toHaveBeenCalled()
+  })
+
+  it('ignores a long press that ends a scroll', async () => {
+    const { deps, mc } = setup()
+    mc.moved()
+    await mc.longPress(wf(2))
+    expect(deps.actionSheet).not.toHaveBeenCalled()
+    mc.released()
+    await mc.longPress(wf(2))
+    expect(deps.actionSheet).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['confirmed', true, true],
+    ['cancelled', false, false],
+  ])('"全部已读" %s reloads both tabs: %s', async (_label, ok, reloads) => {
+    const { deps, mc } = setup({ confirm: vi.fn(async () => ok) })
+    await mc.readAll()
+    expect(deps.confirm).toHaveBeenCalledWith('提示', '确认将应用内的消息标记为已读吗？')
+    expect((deps.reloadAll as ReturnType<typeof vi.fn>).mock.calls.length > 0).toBe(reloads)
+  })
+
+  it('reloads nothing when marking all read fails', async () => {
+    const { deps, mc } = setup({ markAllRead: vi.fn(async () => Promise.reject({ errMsg: 'x' })) })
+    await mc.readAll()
+    expect(deps.reloadAll).not.toHaveBeenCalled()
+  })
+})
