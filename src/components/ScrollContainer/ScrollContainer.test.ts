@@ -30,9 +30,10 @@ function mountList(api: PageLoader<Row>, extra: Record<string, unknown> = {}, on
   return mount(ScrollContainer, {
     props: { api, limit: 3, ...extra } as never,
     slots: {
-      item: ({ item, index }: { item: Row; index: number }) => {
-        onItem?.(item)
-        return h('div', { class: 'row', 'data-index': index }, `row ${item.id}`)
+      item: ({ item, index }: { item: unknown; index: number }) => {
+        const row = item as Row
+        onItem?.(row)
+        return h('div', { class: 'row', 'data-index': index }, `row ${row.id}`)
       },
     },
   })
