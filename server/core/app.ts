@@ -1,6 +1,6 @@
 // The stand-in as a Fastify app: gateway, account side, web pages, the built app and, in test
 // mode, the test hooks. `buildApp` gives an app ready for `inject` or `listen`.
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 
 import { AccountService, createAccountModule, warmKeyPool } from '../account'
 import { domainModules } from '../modules'
@@ -71,7 +71,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const log = options.log ?? ((line: string) => console.error(line))
   const test = options.test ?? env.STANDIN_TEST === '1'
 
-  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false, return503OnClosing: false })
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: false,
+    return503OnClosing: false,
+    // malformed addresses and the like, refused before routing
+    frameworkErrors: (_err, _req, reply) => void (reply as unknown as FastifyReply).code(400).send(statusEnvelope(400)),
+  })
   const sessions = new SessionStore(settings.tokenTtlSeconds * 1000, now)
   const account = new AccountService({
     settings,

@@ -1,0 +1,231 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest'
+
+import { handClock, passwordSignIn, post, session, testApp, tokensOf, encryptPassword } from '../core/test-kit'
+
+const WRONG = { code: '9999', msg: '账号或密码错误', data: null }
+
+describe('password sign-in', () => {
+  it('signs in with the demo password: tokens in the reply headers only, and they work', async () => {
+    const app = await testApp()
+    const res = await passwordSignIn(app, '13800000001', 'demo1234')
+    expect(res.json()).toEqual({ code: '0000', msg: '成功', data: null })
+    const tokens = tokensOf(res)
+    expect(tokens).not.toBeNull()
+    expect(res.body).not.toContain(tokens!.at)
+    const info = await post(app, '/api/system/current/user/getInfo', {}, { ...tokens! })
+    expect(info.json().data).toMatchObject({ id: '10001', name: '张明远', organizationId: 611, roles: ['investManager', 'approver'] })
+  })
+
+  it('uses the configured demo password and the PKCS#1 v1.5 scheme when set', async () => {
+    const app = await testApp({ env: { DEMO_PASSWORD: 'Other#2026', PASSWORD_CIPHER: 'RSA-PKCS1' } })
+    expect(tokensOf(await passwordSignIn(app, '13800000002', 'Other#2026', 'pkcs1'))).not.toBeNull()
+    expect((await passwordSignIn(app, '13800000002', 'demo1234', 'pkcs1')).json()).toEqual(WRONG)
+    // an OAEP cipher text does not pass for PKCS#1 v1.5
+    expect((await passwordSignIn(app, '13800000002', 'Other#2026', 'oaep')).json()).toEqual(WRONG)
+  })
+
+  it.each([
+    ['a wrong password', '13800000001', 'demo12345'],
+    ['an unknown account', '13900000000', 'demo1234'],
+    ['an empty password', '13800000001', ''],
+  ])('refuses %s with the one message that does not say which was wrong', async (_label, phone, password) => {
+    const app = await testApp()
+    const key = (await post(app, '/api/system/login/getKey')).json().data
+    const cipher = password ? encryptPassword(key.publicKey, password) : ''
+    const res = await post(app, '/api/system/login/enter', { phone, keyId: key.keyId, password: cipher })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual(WRONG)
+    expect(tokensOf(res)).toBeNull()
+  })
+
+  it('refuses a cipher text that is not one', async () => {
+    const app = await testApp()
+    const key = (await post(app, '/api/system/login/getKey')).json().data
+    const res = await post(app, '/api/system/login/enter', { phone: '13800000001', keyId: key.keyId, password: 'bm90IGEgY2lwaGVy' })
+    expect(res.json()).toEqual(WRONG)
+  })
+
+  it('gives a fresh key per request and lets each key serve one attempt within its lifetime', async () => {
+    const clock = handClock()
+    const app = await testApp({ now: clock.now })
+    const a = (await post(app, '/api/system/login/getKey')).json().data
+    const b = (await post(app, '/api/system/login/getKey')).json().data
+    expect(a.keyId).not.toBe(b.keyId)
+    expect(a.publicKey).not.toBe(b.publicKey)
+    expect(Buffer.from(a.publicKey, 'base64').length).toBeGreaterThan(290)
+
+    const body = { phone: '13800000001', keyId: a.keyId, password: encryptPassword(a.publicKey, 'demo1234') }
+    expect((await post(app, '/api/system/login/enter', body)).json().code).toBe('0000')
+    expect((await post(app, '/api/system/login/enter', body)).json().msg).toBe('登录密钥已失效，请重新登录')
+
+    clock.advance(5 * 60_000 + 1)
+    const late = await post(app, '/api/system/login/enter', { phone: '13800000001', keyId: b.keyId, password: encryptPassword(b.publicKey, 'demo1234') })
+    expect(late.json().msg).toBe('登录密钥已失效，请重新登录')
+  })
+})
+
+describe('code sign-in', () => {
+  async function sendCode(app: Awaited<ReturnType<typeof testApp>>, phone = '13800000001') {
+    return post(app, `/api/system/login/sendCodeMsg/${phone}`, { phone })
+  }
+  async function lastCode(app: Awaited<ReturnType<typeof testApp>>, phone = '13800000001') {
+    return (await app.inject({ method: 'GET', url: `/__test/sms?phone=${phone}` })).json().code as string | null
+  }
+
+  it('sends a 4-digit code with a token and signs in with phone, code and token', async () => {
+    const onSms = vi.fn()
+    const app = await testApp({ onSms })
+    const sent = await sendCode(app)
+    const token = sent.json().data as string
+    expect(token).toMatch(/^[\w-]{20,}$/)
+    const code = await lastCode(app)
+    expect(code).toMatch(/^\d{4}$/)
+    expect(onSms).toHaveBeenCalledWith('13800000001', code)
+
+    const res = await post(app, '/api/system/login/enterByCode', { phone: '13800000001', code, token })
+    expect(res.json()).toEqual({ code: '0000', msg: '成功', data: null })
+    const info = await post(app, '/api/system/current/user/getInfoRefresh', {}, { ...tokensOf(res)! })
+    expect(info.json().data).toMatchObject({ id: '10001', phone: '13800000001', organizationId: 611 })
+    // a code serves one sign-in
+    expect((await post(app, '/api/system/login/enterByCode', { phone: '13800000001', code, token })).json().code).not.toBe('0000')
+  })
+
+  it('refuses a second code for the same phone within 60 s with 429, and sends again after it', async () => {
+    const clock = handClock()
+    const app = await testApp({ now: clock.now })
+    expect((await sendCode(app)).statusCode).toBe(200)
+    clock.advance(59_000)
+    const again = await sendCode(app)
+    expect(again.statusCode).toBe(429)
+    expect(again.json()).toEqual({ code: '429', msg: '请求太过频繁，请稍后重试', data: null })
+    expect((await sendCode(app, '13800000002')).statusCode).toBe(200)
+    clock.advance(1_000)
+    expect((await sendCode(app)).statusCode).toBe(200)
+  })
+
+  it.each([
+    ['a wrong code', (c: string) => ({ code: c === '0000' ? '0001' : '0000' }), 0, '验证码错误'],
+    ['an expired code', () => ({}), 5 * 60_000 + 1, '验证码已过期，请重新获取'],
+    ['the token of another phone', () => ({ phone: '13800000002' }), 0, '验证码已失效，请重新获取'],
+    ['an unknown token', () => ({ token: 'x'.repeat(32) }), 0, '验证码已失效，请重新获取'],
+    ['a code that is not 4 digits', () => ({ code: '12a4' }), 0, '请输入4位验证码'],
+  ])('refuses %s with a clear message', async (_label, change, wait, msg) => {
+    const clock = handClock()
+    const app = await testApp({ now: clock.now })
+    const token = (await sendCode(app)).json().data
+    const code = (await lastCode(app))!
+    clock.advance(wait)
+    const res = await post(app, '/api/system/login/enterByCode', { phone: '13800000001', code, token, ...change(code) })
+    expect(res.json()).toEqual({ code: '9999', msg, data: null })
+    expect(tokensOf(res)).toBeNull()
+  })
+
+  it('stops taking the right code after 5 wrong tries', async () => {
+    const app = await testApp()
+    const token = (await sendCode(app)).json().data
+    const code = (await lastCode(app))!
+    const wrong = code === '1111' ? '2222' : '1111'
+    const msgs: string[] = []
+    for (let i = 0; i < 5; i++) msgs.push((await post(app, '/api/system/login/enterByCode', { phone: '13800000001', code: wrong, token })).json().msg)
+    expect(msgs).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请重新获取'])
+    expect((await post(app, '/api/system/login/enterByCode', { phone: '13800000001', code, token })).json().code).not.toBe('0000')
+  })
+
+  it('answers a number without an account like any other, but delivers nothing and signs nobody in', async () => {
+    const onSms = vi.fn()
+    const app = await testApp({ onSms })
+    const sent = await sendCode(app, '13912345678')
+    expect(sent.json().code).toBe('0000')
+    expect(onSms).not.toHaveBeenCalled()
+    expect(await lastCode(app, '13912345678')).toBeNull()
+    const res = await post(app, '/api/system/login/enterByCode', { phone: '13912345678', code: '1234', token: sent.json().data })
+    expect(res.json().code).not.toBe('0000')
+  })
+
+  it.each([
+    ['a malformed number', '1380000000a', { phone: '1380000000a' }],
+    ['a number of 12 digits', '138000000011', { phone: '138000000011' }],
+    ['a body naming another number', '13800000001', { phone: '13800000002' }],
+  ])('refuses %s', async (_label, phone, body) => {
+    const app = await testApp()
+    expect((await post(app, `/api/system/login/sendCodeMsg/${phone}`, body)).json()).toEqual({ code: '9999', msg: '手机号格式错误', data: null })
+  })
+})
+
+describe('current user, organisations, password change', () => {
+  it.each([
+    ['load/61', { id: 61, name: '投资部', parentId: 1 }],
+    ['loadList/61', [expect.objectContaining({ id: 611 }), expect.objectContaining({ id: 612 }), expect.objectContaining({ id: 613 })]],
+    ['loadList/611', []],
+  ])('answers organization/%s', async (path, data) => {
+    const app = await testApp()
+    const res = await post(app, `/api/system/sys/organization/${path}`, {}, await session(app))
+    expect(res.json()).toMatchObject({ code: '0000', data })
+  })
+
+  it.each(['load/999', 'load/abc', 'load/', 'loadList/-1'])('refuses organization/%s as a business failure', async (path) => {
+    const app = await testApp()
+    const res = await post(app, `/api/system/sys/organization/${path}`, {}, await session(app))
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toMatchObject({ code: '9999', data: null })
+  })
+
+  it('changes the password with the old one, and a reset brings the demo password back', async () => {
+    const app = await testApp()
+    const tokens = await session(app, '13800000003')
+    const change = async (oldPassword: string, newPassword: string) => {
+      const key = (await post(app, '/api/system/login/getKey')).json().data
+      return post(
+        app,
+        '/api/system/sys/user/changePwd',
+        { keyId: key.keyId, oldPassword: encryptPassword(key.publicKey, oldPassword), newPassword: encryptPassword(key.publicKey, newPassword) },
+        tokens,
+      )
+    }
+    expect((await change('wrong-one', 'Fresh#2026')).json().msg).toBe('原密码错误')
+    expect((await change('demo1234', '123')).json().msg).toBe('新密码长度应为6至64位')
+    expect((await change('demo1234', 'Fresh#2026')).json().code).toBe('0000')
+    expect((await passwordSignIn(app, '13800000003', 'demo1234')).json()).toEqual(WRONG)
+    expect((await passwordSignIn(app, '13800000003', 'Fresh#2026')).json().code).toBe('0000')
+    await post(app, '/__test/reset')
+    expect((await passwordSignIn(app, '13800000003', 'demo1234')).json().code).toBe('0000')
+  })
+})
+
+describe('app version and feedback', () => {
+  it('advertises the configured release with a package this server serves', async () => {
+    const app = await testApp({ env: { RELEASE_VERSION: '1.2.0', RELEASE_FORCE: '1', RELEASE_NOTE: '<p>新版本</p>' } })
+    const res = await post(app, '/api/system/app/version/last')
+    const data = res.json().data
+    expect(data).toMatchObject({ newVersion: '1.2.0', forceUpdate: 1, publishDescription: '<p>新版本</p>' })
+    const pkg = await app.inject({ method: 'GET', url: new URL(data.androidUrl).pathname })
+    expect(pkg.statusCode).toBe(200)
+    expect(pkg.headers['content-type']).toBe('application/vnd.android.package-archive')
+    expect(pkg.rawPayload.length).toBeGreaterThan(100_000)
+  })
+
+  it('lets tests change the release until the next reset', async () => {
+    const app = await testApp()
+    await post(app, '/__test/release', { version: '9.9.9', force: true })
+    expect((await post(app, '/api/system/app/version/last')).json().data).toMatchObject({ newVersion: '9.9.9', forceUpdate: 1 })
+    await post(app, '/__test/reset')
+    expect((await post(app, '/api/system/app/version/last')).json().data.forceUpdate).toBe(0)
+  })
+
+  it('mounts the version and feedback endpoints where the settings put them', async () => {
+    const app = await testApp({ env: { VITE_APP_VERSION_PATH: 'investapp/mobile/version', VITE_FEEDBACK_PATH: 'message/app/suggest' } })
+    expect((await post(app, '/api/investapp/mobile/version')).json().code).toBe('0000')
+    expect((await post(app, '/api/system/app/version/last')).statusCode).toBe(404)
+    const tokens = await session(app)
+    expect((await post(app, '/api/message/app/suggest', { content: '列表<script>"加载"</script>慢' }, tokens)).json().code).toBe('0000')
+  })
+
+  it.each([
+    ['an empty text', { content: '  ' }, '请输入反馈意见'],
+    ['no text', {}, '请输入反馈意见'],
+  ])('refuses feedback with %s', async (_label, body, msg) => {
+    const app = await testApp()
+    expect((await post(app, '/api/system/app/feedback/save', body, await session(app))).json()).toEqual({ code: '9999', msg, data: null })
+  })
+})

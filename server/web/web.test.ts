@@ -1,0 +1,91 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+import { describe, expect, it } from 'vitest'
+
+import { testApp } from '../core/test-kit'
+
+describe('web pages', () => {
+  it('serves the privacy statement in Chinese with a policy that runs no script', async () => {
+    const app = await testApp({ modules: [] })
+    const res = await app.inject({ method: 'GET', url: '/privacy.html?timers=1767603600000' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/text\/html/)
+    expect(res.body).toContain('Quorvi用户隐私服务协议')
+    expect(res.headers['content-security-policy']).toContain("default-src 'none'")
+    expect(res.headers['content-security-policy']).not.toContain('script-src')
+  })
+
+  it('serves the viewer page with a strict policy naming the configured PDF hosts', async () => {
+    const app = await testApp({ modules: [], settings: { pdfHosts: ['files.quorvi.example', 'bad host"><script>'] } })
+    const res = await app.inject({ method: 'GET', url: '/pdf/web/viewer.html?file=x&timers=1' })
+    const csp = String(res.headers['content-security-policy'])
+    expect(csp).toContain("script-src 'self'")
+    expect(csp).toContain("connect-src 'self' https://files.quorvi.example http://files.quorvi.example")
+    expect(csp).not.toMatch(/unsafe-eval|unsafe-inline|<script>/)
+    expect(res.body).toContain('<meta name="pdf-hosts" content="files.quorvi.example">')
+    expect(res.body).not.toContain('bad host')
+  })
+
+  it.each([
+    ['/pdf/web/viewer.js', 200, /javascript/],
+    ['/pdf/web/viewer.css', 200, /css/],
+    ['/pdf/build/pdf.min.mjs', 200, /javascript/],
+    ['/pdf/build/pdf.worker.min.mjs', 200, /javascript/],
+    ['/pdf/cmaps/UniGB-UCS2-H.bcmap', 200, /octet-stream/],
+    ['/pdf/build/pdf.mjs.map', 404, /json/],
+    ['/pdf/cmaps/..%2F..%2Fpackage.json', 404, /json/],
+    ['/pdf/standard_fonts/..%2FLICENSE', 404, /json/],
+    ['/pdf/build/toString', 404, /json/],
+  ])('answers %s with %i', async (url, status, type) => {
+    const app = await testApp({ modules: [] })
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(status)
+    expect(res.headers['content-type']).toMatch(type)
+  })
+
+  it('loads pdf.js without eval and its worker from this origin', async () => {
+    const app = await testApp({ modules: [] })
+    const js = (await app.inject({ method: 'GET', url: '/pdf/web/viewer.js' })).body
+    expect(js).toContain('isEvalSupported: false')
+    expect(js).toContain("workerSrc = '/pdf/build/pdf.worker.min.mjs'")
+  })
+})
+
+describe('the built app', () => {
+  function builtApp(): string {
+    const dir = mkdtempSync(join(tmpdir(), 'quorvi-app-'))
+    mkdirSync(join(dir, 'assets'))
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Quorvi</title>')
+    writeFileSync(join(dir, 'assets', 'index-3f2a1b.js'), 'export {}')
+    writeFileSync(join(dir, '.env'), 'SECRET=1')
+    return dir
+  }
+
+  it.each([
+    ['/', 200, 'no-cache'],
+    ['/index.html', 200, 'no-cache'],
+    ['/assets/index-3f2a1b.js', 200, 'public, max-age=31536000, immutable'],
+  ])('serves %s with cache-control %s', async (url, status, cache) => {
+    const app = await testApp({ modules: [], appDir: builtApp() })
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(status)
+    expect(res.headers['cache-control']).toBe(cache)
+  })
+
+  it.each(['/missing.js', '/.env', '/assets/../../etc/passwd'])('does not serve %s', async (url) => {
+    const app = await testApp({ modules: [], appDir: builtApp() })
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBeGreaterThanOrEqual(400)
+    expect(res.body).not.toContain('SECRET')
+  })
+
+  it('still serves the API when the directory holds no build', async () => {
+    const logged: string[] = []
+    const app = await testApp({ modules: [], appDir: mkdtempSync(join(tmpdir(), 'quorvi-empty-')), log: (l) => logged.push(l) })
+    expect((await app.inject({ method: 'POST', url: '/api/system/login/getKey', payload: {} })).json().code).toBe('0000')
+    expect(logged.join()).toContain('no built app')
+  })
+})
