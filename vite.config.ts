@@ -60,5 +60,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 20000,
+    // Vant's components import their CSS; Node cannot load that, so Vite transforms vant in tests
+    server: { deps: { inline: ['vant'] } },
   },
 }))
