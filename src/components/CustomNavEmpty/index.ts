@@ -1,0 +1,4 @@
+import CustomNavEmpty from './CustomNavEmpty.vue'
+
+export { CustomNavEmpty }
+export default CustomNavEmpty

@@ -1,0 +1,5 @@
+import BxCustomTabs from './bxCustomTabs.vue'
+
+export { BxCustomTabs }
+export default BxCustomTabs
+export type { BxCustomTabsProps, TabChange, TabEntry } from './types'

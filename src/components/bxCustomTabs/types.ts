@@ -1,0 +1,14 @@
+export interface TabEntry {
+  /** The label. */
+  name: string
+  [key: string]: unknown
+}
+
+export interface BxCustomTabsProps {
+  list: readonly TabEntry[]
+  /** Position of the active entry. */
+  current?: number
+}
+
+/** The chosen entry with its position. */
+export type TabChange = TabEntry & { index: number }
