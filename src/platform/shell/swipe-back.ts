@@ -37,22 +37,35 @@ export function useSwipeBack(root: { readonly value: HTMLElement | null }, stack
       void then().finally(() => {
         el.style.transition = ''
         el.style.transform = ''
+        el.style.boxShadow = ''
         settling = false
       })
     }, SETTLE_MS)
   }
 
+  // an edge swipe where going back is off: the browser's own edge gesture is held back too
+  let holding: { startX: number; startY: number } | null = null
+
   const onStart = (e: TouchEvent) => {
     drag = null
+    holding = null
     const host = root.value
-    if (settling || !host || e.touches.length !== 1 || !canSwipeBack(stack)) return
+    if (settling || !host || e.touches.length !== 1) return
     const t = e.touches[0]
     if (t.clientX - host.getBoundingClientRect().left > EDGE_PX) return
-    const el = host.querySelector<HTMLElement>(`[data-page-id="${stack.top!.id}"]`)
+    const el = canSwipeBack(stack) ? host.querySelector<HTMLElement>(`[data-page-id="${stack.top!.id}"]`) : null
     if (el) drag = { startX: t.clientX, startY: t.clientY, dx: 0, el, dragging: false }
+    else holding = { startX: t.clientX, startY: t.clientY }
   }
 
   const onMove = (e: TouchEvent) => {
+    if (holding) {
+      const t = e.touches[0]
+      const dy = Math.abs(t.clientY - holding.startY)
+      if (dy > SLOP_PX && dy > Math.abs(t.clientX - holding.startX)) holding = null
+      else e.preventDefault()
+      return
+    }
     if (!drag) return
     const t = e.touches[0]
     const dx = t.clientX - drag.startX
@@ -62,6 +75,8 @@ export function useSwipeBack(root: { readonly value: HTMLElement | null }, stack
         drag = null
         return
       }
+      // the touch is ours from the edge on: the browser must not start its own back gesture
+      e.preventDefault()
       if (dx < SLOP_PX) return
       drag.dragging = true
     }
@@ -69,9 +84,11 @@ export function useSwipeBack(root: { readonly value: HTMLElement | null }, stack
     drag.dx = Math.max(0, dx)
     drag.el.style.transition = 'none'
     drag.el.style.transform = `translateX(${drag.dx}px)`
+    drag.el.style.boxShadow = '-4px 0 16px rgba(0, 0, 0, 0.12)'
   }
 
   const onEnd = () => {
+    holding = null
     const d = drag
     drag = null
     if (!d?.dragging) return

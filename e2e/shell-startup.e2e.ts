@@ -1,0 +1,178 @@
+// Start-up and the page stack in the production build: where a launch lands, the browser's back
+// button, reloads.
+import { expect, openSignedIn, test } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const LOGIN = '/pages/login/login'
+const WORKBENCH = '/pages/tabbar/workbench/workbench'
+const USER_CENTER = '/pages/tabbar/user-center/user-center'
+
+const pageOnScreen = (page: Page) => page.locator('section.shell-page--top')
+const livePages = (page: Page) => page.locator('section.shell-page')
+const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+
+// Test-side record of every gateway call with the address shown when it was made.
+async function recordGatewayCalls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: { url: string; hash: string }[] = []
+    ;(window as unknown as { __calls: typeof calls }).__calls = calls
+    const original = window.fetch.bind(window)
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+      if (url.includes('/api/')) calls.push({ url, hash: location.hash })
+      return original(input, init)
+    }
+  })
+}
+
+test('a first launch lands on the phone sign-in page with the entry page gone', async ({ page, errors }) => {
+  await page.goto('/')
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', LOGIN)
+  expect(await hashOf(page)).toBe('#' + LOGIN)
+  await expect(livePages(page)).toHaveCount(1)
+  await expect(page.locator('#app-splash')).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('update_version_times'))).toBe('0')
+
+  // nothing below the sign-in page: the back button keeps the user on it
+  await page.goBack()
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', LOGIN)
+  expect(await hashOf(page)).toBe('#' + LOGIN)
+  await expect(livePages(page)).toHaveCount(1)
+  expect(errors).toEqual([])
+})
+
+test('a stored session lands on the workbench tab without a back-end call of its own', async ({ page, standin, errors }) => {
+  await recordGatewayCalls(page)
+  await openSignedIn(page, standin)
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', WORKBENCH)
+  expect(await hashOf(page)).toBe('#' + WORKBENCH)
+  await expect(livePages(page)).toHaveCount(1)
+  await expect(page.getByRole('button', { name: '工作台' })).toHaveAttribute('aria-current', 'page')
+  await expect(page.locator('#app-splash')).toHaveCount(0)
+
+  // let the workbench make its own calls, then check none came before it was on screen
+  await page.waitForLoadState('networkidle')
+  const calls = await page.evaluate(() => (window as unknown as { __calls: { url: string; hash: string }[] }).__calls)
+  for (const call of calls) expect(call.hash, call.url).toBe('#' + WORKBENCH)
+  expect((await standin.requests()).length).toBe(calls.length)
+  expect(errors).toEqual([])
+})
+
+test('the back button on a tab page stays on it', async ({ page, standin }) => {
+  await openSignedIn(page, standin)
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', WORKBENCH)
+  await page.goBack()
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', WORKBENCH)
+
+  await page.getByRole('button', { name: '我的' }).click()
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', USER_CENTER)
+  expect(await hashOf(page)).toBe('#' + USER_CENTER)
+  await page.goBack()
+  await page.goBack()
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', USER_CENTER)
+  expect(await hashOf(page)).toBe('#' + USER_CENTER)
+  // both tabs stay alive while the user moves between them
+  await expect(livePages(page)).toHaveCount(2)
+})
+
+test('a reload restores the page on top, tab or not, with its query', async ({ page, standin }) => {
+  await openSignedIn(page, standin)
+  await page.getByRole('button', { name: '我的' }).click()
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', USER_CENTER)
+  await page.reload()
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', USER_CENTER)
+  await expect(page.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page')
+
+  await page.evaluate(() => {
+    location.hash = '#/pages/suggest/suggest?from=' + encodeURIComponent('我的 页面&1')
+  })
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', '/pages/suggest/suggest')
+  await page.reload()
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', '/pages/suggest/suggest')
+  expect(await hashOf(page)).toBe('#/pages/suggest/suggest?from=我的 页面&1')
+  // the system bar of a restored page leads back into the app
+  await expect(pageOnScreen(page).getByRole('heading', { name: '意见反馈' })).toBeVisible()
+  await pageOnScreen(page).getByRole('button', { name: '返回' }).click()
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', WORKBENCH)
+})
+
+// The navigation helpers, reached the way any component reaches them: through the mounted app.
+interface Globals {
+  $bx_history: { navigateTo(route: string, params?: object): Promise<void>; reLaunch(route: string): Promise<void> }
+  $bx_utils: { getPagesStacks(): { route: string }[]; getUrlQuery(): Record<string, string> }
+}
+declare global {
+  interface Element {
+    __vue_app__?: { config: { globalProperties: Globals } }
+  }
+}
+
+const nav = {
+  navigateTo: (page: Page, route: string, params?: Record<string, unknown>) =>
+    page.evaluate(([r, p]) => document.querySelector('#app')!.__vue_app__!.config.globalProperties.$bx_history.navigateTo(r, p), [route, params] as const),
+  reLaunch: (page: Page, route: string) =>
+    page.evaluate((r) => document.querySelector('#app')!.__vue_app__!.config.globalProperties.$bx_history.reLaunch(r), route),
+  routes: (page: Page) =>
+    page.evaluate(() => document.querySelector('#app')!.__vue_app__!.config.globalProperties.$bx_utils.getPagesStacks().map((p) => p.route)),
+  query: (page: Page) => page.evaluate(() => document.querySelector('#app')!.__vue_app__!.config.globalProperties.$bx_utils.getUrlQuery()),
+}
+
+const PASSWORD = '/pages/loginByPassword/loginByPassword'
+const CODE = '/pages/login-code/login-code'
+
+test('a pushed page gets its parameters decoded; the back button and the system bar go back one page', async ({ page }) => {
+  await page.goto('/')
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', LOGIN)
+  await nav.navigateTo(page, 'pages/loginByPassword/loginByPassword', { phone: '13800000001', token: 'a b&c=d' })
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', PASSWORD)
+  expect(await nav.routes(page)).toEqual([LOGIN, PASSWORD])
+  expect(await nav.query(page)).toEqual({ phone: '13800000001', token: 'a b&c=d' })
+
+  await page.goBack()
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', LOGIN)
+  expect(await nav.routes(page)).toEqual([LOGIN])
+  expect(await hashOf(page)).toBe('#' + LOGIN)
+
+  await nav.navigateTo(page, PASSWORD)
+  await pageOnScreen(page).getByRole('button', { name: '返回' }).click()
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', LOGIN)
+  expect(await nav.routes(page)).toEqual([LOGIN])
+})
+
+async function swipeFromLeftEdge(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })
+  await touch('touchStart', 4)
+  for (let x = 4; x <= 304; x += 30) await touch('touchMove', x)
+  await touch('touchEnd', 304)
+}
+
+test('the left-edge swipe goes back one page, except where the page turns it off', async ({ page }) => {
+  await page.goto('/')
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', LOGIN)
+  await nav.navigateTo(page, PASSWORD)
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', PASSWORD)
+  await swipeFromLeftEdge(page)
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', LOGIN)
+  expect(await nav.routes(page)).toEqual([LOGIN])
+
+  await nav.navigateTo(page, CODE, { phone: '13800000001' })
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', CODE)
+  await swipeFromLeftEdge(page)
+  // a swipe on a page above it still goes back: had the first one counted, both pages would be gone
+  await nav.navigateTo(page, PASSWORD)
+  await swipeFromLeftEdge(page)
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', CODE)
+  expect(await nav.routes(page)).toEqual([LOGIN, CODE])
+})
+
+test('reLaunch takes a route without its leading slash and closes every page', async ({ page, standin }) => {
+  await openSignedIn(page, standin)
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', WORKBENCH)
+  await nav.reLaunch(page, 'pages/login/login')
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', LOGIN)
+  expect(await nav.routes(page)).toEqual([LOGIN])
+  await expect(livePages(page)).toHaveCount(1)
+  await expect(page.getByRole('button', { name: '工作台' })).toHaveCount(0)
+})
