@@ -1,0 +1,5 @@
+export { default as userSelect } from './userSelect.vue'
+export { default as ListPage } from './ListPage.vue'
+export { default as MemberItem } from './MemberItem.vue'
+export * from './types'
+export * from './selector-logic'

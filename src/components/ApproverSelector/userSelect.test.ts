@@ -1,0 +1,58 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { bus } from '@/platform/bus'
+
+import { EMITEVENT_SELECT_USER } from './types'
+import userSelect from './userSelect.vue'
+
+// Vant's style side-effect modules are plain CSS, which the Node test runner cannot load
+vi.mock('vant/es/icon/style/index', () => ({}))
+
+const nameMap = vi.fn(async (ids: Array<string | number>) => Object.fromEntries(ids.map((id) => [String(id), 'N' + id])))
+const navigateTo = vi.fn(async (_url: string) => {})
+
+vi.mock('@/api/user', () => ({ API_MENMBER_SYS_USER_NAMEMAP: (ids: Array<string | number>) => nameMap(ids) }))
+vi.mock('@/platform/navigation', () => ({ $bx_history: { navigateTo: (url: string) => navigateTo(url) } }))
+
+const stubs = { 'van-icon': { template: '<i v-bind="$attrs" @click="$emit(\'click\')"></i>' } }
+const node = (rule: unknown[], type = 'multiInstanceLoopCharacteristics') => ({ type, rule })
+
+beforeEach(() => {
+  nameMap.mockClear()
+  navigateTo.mockClear()
+  bus.off(EMITEVENT_SELECT_USER)
+})
+
+describe('approver selector', () => {
+  it('shows preset users by name and reports them without a tap', async () => {
+    const w = mount(userSelect, { props: { nextNode: node([{ id: 'a', defaultUser: ['2', '1'] }, { id: 'b' }]) }, global: { stubs } })
+    expect(w.text()).toContain('暂无')
+    await flushPromises()
+    expect(w.findAll('.user-select__names').map((n) => n.text())).toEqual(['N1,N2', '暂无'])
+    expect(w.emitted('change')?.at(-1)).toEqual([{ a: ['2', '1'], b: [] }])
+  })
+
+  it('takes the directory answer for the tapped row only, once per visit', async () => {
+    const w = mount(userSelect, { props: { nextNode: node([{ id: 'a' }, { id: 'b' }]) }, global: { stubs } })
+    await w.findAll('.user-select__add')[1].trigger('click')
+    const url = navigateTo.mock.calls[0][0]
+    expect(JSON.parse(new URLSearchParams(url.split('?')[1]).get('data')!)).toMatchObject({ title: '审核人', multiple: true, checkedIds: [] })
+    bus.emit(EMITEVENT_SELECT_USER, { checkedIds: ['5', '3'], checkedUsers: [] })
+    bus.emit(EMITEVENT_SELECT_USER, { checkedIds: ['9'], checkedUsers: [] })
+    await flushPromises()
+    expect(w.findAll('.user-select__names').map((n) => n.text())).toEqual(['暂无', 'N3,N5'])
+    expect(w.emitted('change')).toEqual([[{ a: [], b: ['5', '3'] }]])
+  })
+
+  it('keeps the former choice when the name look-up fails', async () => {
+    const w = mount(userSelect, { props: { nextNode: node([{ id: 'a', defaultUser: ['1'] }]) }, global: { stubs } })
+    await flushPromises()
+    nameMap.mockRejectedValueOnce({ errMsg: 'x' })
+    await w.find('.user-select__add').trigger('click')
+    bus.emit(EMITEVENT_SELECT_USER, { checkedIds: ['7'], checkedUsers: [] })
+    await flushPromises()
+    expect(w.find('.user-select__names').text()).toBe('N1')
+    expect(w.emitted('change')).toHaveLength(1)
+  })
+})
