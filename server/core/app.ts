@@ -64,20 +64,26 @@ function originOf(app: FastifyInstance, settings: StandinSettings): string {
   }
 }
 
-export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+/** Fastify options the stand-in needs on the root instance. */
+export const ROOT_OPTIONS = {
+  bodyLimit: BODY_LIMIT,
+  logger: false,
+  return503OnClosing: false,
+  // malformed addresses and the like, refused before routing
+  frameworkErrors: (_err: unknown, _req: unknown, reply: unknown) => void (reply as FastifyReply).code(400).send(statusEnvelope(400)),
+} as const
+
+/**
+ * The stand-in as a plugin. It sets the error and not-found handlers, so it is registered
+ * without encapsulation, on a root created with ROOT_OPTIONS.
+ */
+export async function standinPlugin(app: FastifyInstance, options: AppOptions = {}): Promise<void> {
   const env = options.env ?? process.env
   const settings: StandinSettings = { ...readSettings(env), ...options.settings }
   const now = options.now ?? Date.now
   const log = options.log ?? ((line: string) => console.error(line))
   const test = options.test ?? env.STANDIN_TEST === '1'
 
-  const app = Fastify({
-    bodyLimit: BODY_LIMIT,
-    logger: false,
-    return503OnClosing: false,
-    // malformed addresses and the like, refused before routing
-    frameworkErrors: (_err, _req, reply) => void (reply as unknown as FastifyReply).code(400).send(statusEnvelope(400)),
-  })
   const sessions = new SessionStore(settings.tokenTtlSeconds * 1000, now)
   const account = new AccountService({
     settings,
@@ -113,7 +119,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   if (test) await mountTestHooks(app, { modules, account, sessions, faults, requestLog })
   await mountWeb(app, { settings, appDir: options.appDir, origin: () => originOf(app, settings), log })
   for (const mod of modules) await mod.web?.(app)
+}
+// no encapsulation: the handlers above belong to the root
+Object.assign(standinPlugin, { [Symbol.for('skip-override')]: true })
 
+export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify(ROOT_OPTIONS)
+  await app.register(standinPlugin, options)
   await app.ready()
   return app
 }

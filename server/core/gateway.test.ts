@@ -283,3 +283,14 @@ describe('test hooks', () => {
     expect((await post(app, '/api/system/current/user/getInfo', {}, res.json())).json().data.id).toBe('10002')
   })
 })
+
+describe('closing', () => {
+  it('does not wait for an injected delay to run out', async () => {
+    const app = await testApp({ modules: [probeModule()] })
+    await post(app, '/__test/fault', { path: 'probe/value', delayMs: 120_000 })
+    const pending = post(app, '/api/file/probe/value')
+    await new Promise((r) => setTimeout(r, 20))
+    await app.close()
+    expect((await pending).statusCode).toBeGreaterThan(0)
+  })
+})

@@ -39,10 +39,24 @@ function decodeSegment(raw: string): string | null {
   }
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-
 export function mountGateway(app: FastifyInstance, deps: GatewayDeps): void {
   const { routes, sessions, faults, requestLog, log } = deps
+
+  // injected delays end early when the server closes, so closing never waits for them
+  const waking = new Set<() => void>()
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const wake = () => {
+        clearTimeout(timer)
+        waking.delete(wake)
+        resolve()
+      }
+      const timer = setTimeout(wake, ms)
+      waking.add(wake)
+    })
+  app.addHook('preClose', async () => {
+    for (const wake of [...waking]) wake()
+  })
 
   app.post('/api/*', async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0].slice('/api/'.length)
