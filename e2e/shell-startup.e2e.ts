@@ -176,3 +176,21 @@ test('reLaunch takes a route without its leading slash and closes every page', a
   await expect(livePages(page)).toHaveCount(1)
   await expect(page.getByRole('button', { name: '工作台' })).toHaveCount(0)
 })
+
+// A page's code that can not be fetched (a dropped connection at the worst moment).
+const chunkOf = (name: string) => new RegExp(`/assets/${name}-[\\w-]{8}\\.js$`)
+
+test('a failed first navigation to the sign-in page says so and keeps the splash screen', async ({ page }) => {
+  await page.route(chunkOf('login'), (route) => route.abort())
+  await page.goto('/')
+  await expect(page.getByText('跳转到登录页面失败')).toBeVisible()
+  await expect(page.locator('#app-splash')).toBeVisible()
+  expect(await nav.routes(page)).toEqual(['/pages/init/init'])
+})
+
+test('a failed first navigation to the workbench says so and keeps the splash screen', async ({ page, standin }) => {
+  await page.route(chunkOf('workbench'), (route) => route.abort())
+  await openSignedIn(page, standin)
+  await expect(page.getByText('跳转到工作台失败')).toBeVisible()
+  await expect(page.locator('#app-splash')).toBeVisible()
+})

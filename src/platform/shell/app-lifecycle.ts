@@ -15,6 +15,10 @@ import { closeSplash } from './splash'
 import type { PageStack } from './stack'
 import { pageUrlFromHash, parsePageUrl } from './url'
 
+// Other pages' code waits this long after the first page is up, so it never competes with the
+// first page's own requests on a slow network.
+const PREFETCH_GRACE_MS = 3000
+
 export const WATERMARK_OVERLAY_ID = 'QuorviViewWaterMark'
 export const APP_ERROR_TOAST = 'App On Error'
 
@@ -74,7 +78,9 @@ export async function startPages(stack: PageStack): Promise<void> {
   const off = stack.onChange((top) => {
     if (!top || top.route === ENTRY_ROUTE) return
     off()
-    prefetchPages(pages.filter((p) => p.route !== ENTRY_ROUTE && p.route !== top.route))
+    const later = () => setTimeout(() => prefetchPages(pages.filter((p) => p.route !== ENTRY_ROUTE && p.route !== top.route)), PREFETCH_GRACE_MS)
+    if (document.readyState === 'complete') later()
+    else window.addEventListener('load', later, { once: true })
   })
   const url = pageUrlFromHash(location.hash)
   if (url && parsePageUrl(url).route !== ENTRY_ROUTE && stack.isKnown(url)) {
