@@ -31,7 +31,7 @@ export const ORGS: SeedOrg[] = [
 export const USERS: SeedUser[] = [
   { id: '10001', name: '张明远', phone: '13800000001', organizationId: 611, roles: ['investManager', 'approver'] },
   { id: '10002', name: '李思琪', phone: '13800000002', organizationId: 612, roles: ['investManager', 'approver'] },
-  { id: '10003', name: '王建国', phone: '13800000003', organizationId: 61, roles: ['partner', 'approver', 'deptLeader'] },
+  { id: '10003', name: '王建国', phone: '13800000003', organizationId: 61, roles: ['partner', 'invest_partner', 'approver', 'deptLeader'] },
   { id: '10004', name: '赵雪梅', phone: '13800000004', organizationId: 62, roles: ['riskManager', 'approver'] },
   { id: '10005', name: '陈志强', phone: '13800000005', organizationId: 63, roles: ['postInvestManager', 'approver'] },
   { id: '10006', name: '刘海燕', phone: '13800000006', organizationId: 64, roles: ['finance', 'approver'] },
