@@ -7,8 +7,10 @@ export interface ServiceResult {
 }
 
 export function openInSystemBrowser(url: string): ServiceResult {
-  const win = window.open(url, '_blank', 'noopener,noreferrer')
-  return win === null ? { ok: true } : { ok: true }
+  // with noopener the browser hands back no window even when it opened one, so there is nothing
+  // to check; a popup blocker is the only way this fails, and the web can not tell
+  window.open(url, '_blank', 'noopener,noreferrer')
+  return { ok: true }
 }
 
 export function openAppStore(appStoreId: string): ServiceResult {
