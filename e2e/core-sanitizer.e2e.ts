@@ -1,0 +1,111 @@
+// The markup sanitizer, run in Chromium on hostile input: the module is bundled as it is in
+// the app and loaded into a page of a stand-in origin ("app.test" is then a configured host).
+import { fileURLToPath } from 'node:url'
+
+import { expect, test, type Page } from '@playwright/test'
+import { build, type Rolldown } from 'vite'
+
+const ORIGIN = 'https://app.test'
+let bundle = ''
+
+test.beforeAll(async () => {
+  const src = fileURLToPath(new URL('../src', import.meta.url))
+  const out = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    resolve: { alias: { '@': src } },
+    define: { __APP_VERSION__: '"e2e"' },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: `${src}/components/SafeHtml/sanitize.ts`, formats: ['iife'], name: 'Sanitizer', fileName: 'sanitize' },
+    },
+  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[]
+  const first = Array.isArray(out) ? out[0] : out
+  bundle = first.output.find((o) => o.type === 'chunk')?.code ?? ''
+  expect(bundle).toContain('Sanitizer')
+})
+
+async function openSanitizer(page: Page) {
+  await page.route(`${ORIGIN}/**`, (route) => {
+    const path = new URL(route.request().url()).pathname
+    if (path === '/sanitize.js') return route.fulfill({ contentType: 'text/javascript', body: bundle })
+    if (path === '/') return route.fulfill({ contentType: 'text/html', body: '<!doctype html><meta charset="utf-8"><body><div id="out"></div><script src="/sanitize.js"></script>' })
+    return route.fulfill({ status: 404, body: '' })
+  })
+  await page.goto(ORIGIN + '/')
+  await page.waitForFunction(() => typeof (window as unknown as { Sanitizer?: unknown }).Sanitizer === 'object')
+}
+
+/** Sanitizes in the page, shows the result, and reports what ended up in the DOM. */
+async function showSanitized(page: Page, dirty: string) {
+  return page.evaluate(async (markup) => {
+    const w = window as unknown as { Sanitizer: { sanitizeHtml(d: string): string }; __xss?: number }
+    const clean = w.Sanitizer.sanitizeHtml(markup)
+    const out = document.getElementById('out')!
+    out.innerHTML = clean
+    // give injected handlers (onerror, ontoggle, timers) their chance to run
+    await new Promise((r) => setTimeout(r, 150))
+    const all = [...out.querySelectorAll('*')]
+    return {
+      clean,
+      xss: w.__xss ?? 0,
+      forbidden: all.filter((e) => e.matches('script,style,form,input,button,textarea,base,meta,link,iframe,object,embed,svg,math,noscript,template')).map((e) => e.tagName),
+      badAttrs: all.flatMap((e) => [...e.attributes].map((a) => a.name)).filter((n) => n.startsWith('on') || n === 'style' || n === 'srcdoc'),
+      hrefs: [...out.querySelectorAll('a[href]')].map((a) => (a as HTMLAnchorElement).href),
+      srcs: [...out.querySelectorAll('img[src]')].map((i) => i.getAttribute('src')!),
+    }
+  }, dirty)
+}
+
+const HOSTILE: [string, string][] = [
+  ['an onerror image', '<img src=x onerror="window.__xss=1">'],
+  ['a script', '<p>a</p><script>window.__xss=1</script>'],
+  ['a script inside svg', '<svg><script>window.__xss=1</script></svg>'],
+  ['a javascript: link', '<a href="javascript:window.__xss=1">x</a>'],
+  ['a mixed-case javascript: link', '<a href="JaVaScRiPt:window.__xss=1">x</a>'],
+  ['a javascript: link with an entity tab', '<a href="java&#x09;script:window.__xss=1">x</a>'],
+  ['a javascript: link with an encoded letter', '<a href="&#106;avascript:window.__xss=1">x</a>'],
+  ['a data: link', '<a href="data:text/html,<script>parent.__xss=1</script>">x</a>'],
+  ['a scheme-relative link', '<a href="//evil.example/">x</a>'],
+  ['an http link', '<a href="http://evil.example/">x</a>'],
+  ['a javascript: image', '<img src="javascript:window.__xss=1">'],
+  ['an image from an unknown http host', '<img src="http://evil.example/track.png">'],
+  ['an svg data image', '<img src="data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9ImFsZXJ0KDEpIi8+">'],
+  ['a style element', '<style>body{display:none}</style><p>x</p>'],
+  ['a style attribute', '<p style="position:fixed;inset:0">x</p>'],
+  ['a form with inputs', '<form action="https://evil.example/"><input name="password"><button>go</button></form>'],
+  ['a base element', '<base href="https://evil.example/"><a href="https://ok.example/">x</a>'],
+  ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example/">'],
+  ['an iframe with srcdoc', '<iframe srcdoc="<script>parent.__xss=1</script>"></iframe>'],
+  ['a details ontoggle', '<details open ontoggle="window.__xss=1"><summary>s</summary></details>'],
+  ['a noscript mutation', '<noscript><p title="</noscript><img src=x onerror=window.__xss=1>"></noscript>'],
+  ['a math/style mutation', '<math><mtext><table><mglyph><style><img src=x onerror=window.__xss=1>'],
+  ['a template', '<template><img src=x onerror="window.__xss=1"></template>'],
+]
+
+test.describe('markup sanitizer in Chromium', () => {
+  test('defuses every hostile sample', async ({ page }) => {
+    await openSanitizer(page)
+    for (const [label, dirty] of HOSTILE) {
+      const r = await showSanitized(page, dirty)
+      expect.soft(r.xss, `${label}: script ran`).toBe(0)
+      expect.soft(r.forbidden, `${label}: forbidden elements`).toEqual([])
+      expect.soft(r.badAttrs, `${label}: forbidden attributes`).toEqual([])
+      for (const href of r.hrefs) expect.soft(href, `${label}: link`).toMatch(/^(https:|tel:|mailto:)/)
+      for (const src of r.srcs) expect.soft(src, `${label}: image`).toMatch(/^(https:\/\/|data:image\/(png|jpeg|gif|webp);|https?:\/\/app\.test\/)/)
+    }
+  })
+
+  test('keeps formatting, lists, links and images', async ({ page }) => {
+    await openSanitizer(page)
+    const markup =
+      '<h3>说明</h3><p><strong>加粗</strong> <em>斜体</em> <u>下划线</u><br>第二行</p>' +
+      '<ol><li>一</li><li>二</li></ol>' +
+      '<a href="https://news.example/a?b=1">链接</a> <a href="tel:+861012345678">电话</a> <a href="mailto:ir@firm.example">邮件</a>' +
+      '<img src="https://img.example/a.png" alt="图"><img src="http://app.test/files/b.png" alt="本站">' +
+      '<table><tbody><tr><td colspan="2">表</td></tr></tbody></table>'
+    const r = await showSanitized(page, markup)
+    expect(r.clean).toBe(markup)
+  })
+})

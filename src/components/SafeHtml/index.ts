@@ -1,0 +1,6 @@
+import SafeHtml from './SafeHtml.vue'
+
+export { SafeHtml }
+export default SafeHtml
+export type { SafeHtmlProps } from './types'
+export { ALLOWED_ATTR, ALLOWED_TAGS, LINK_SCHEMES, SANITIZE_CONFIG, safeImageSrc, safeLinkHref, sanitizeHtml } from './sanitize'

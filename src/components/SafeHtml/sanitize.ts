@@ -1,0 +1,90 @@
+// The sanitizer for markup from the back end (message contents, release notes). An explicit
+// allow-list: text formatting, lists, paragraphs, tables, links and images; nothing that styles,
+// scripts, submits or re-bases the page.
+import DOMPurify, { type Config } from 'dompurify'
+
+import { checkOutsideUrl } from '@/utils/safe-url'
+
+export const ALLOWED_TAGS = [
+  'a', 'b', 'blockquote', 'br', 'code', 'dd', 'del', 'div', 'dl', 'dt', 'em',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'mark', 'ol', 'p', 'pre',
+  's', 'small', 'span', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead',
+  'tr', 'u', 'ul',
+]
+
+export const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan']
+
+export const LINK_SCHEMES = ['https', 'tel', 'mailto']
+
+export const SANITIZE_CONFIG: Config = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+  // named again so that a change of the allow-list above cannot let them in by mistake
+  FORBID_TAGS: ['style', 'script', 'form', 'input', 'button', 'textarea', 'select', 'option', 'base', 'meta', 'link', 'iframe', 'object', 'embed', 'svg', 'math', 'template'],
+  FORBID_ATTR: ['style', 'class', 'id', 'name', 'srcset', 'action', 'formaction'],
+  KEEP_CONTENT: true,
+}
+
+const DATA_IMAGE = /^data:image\/(png|jpe?g|gif|webp);base64,[a-z0-9+/]+=*$/i
+
+/** An image address we load: https anywhere, an inline raster image, or the configured hosts. */
+export function safeImageSrc(raw: string): string | null {
+  const src = raw.trim()
+  if (DATA_IMAGE.test(src)) return src
+  return checkOutsideUrl(src, { schemes: ['https'], hosts: 'any' }) ?? checkOutsideUrl(src, { schemes: ['http', 'https'] })
+}
+
+export function safeLinkHref(raw: string): string | null {
+  return checkOutsideUrl(raw.trim(), { schemes: LINK_SCHEMES, hosts: 'any' })
+}
+
+type Purifier = ReturnType<typeof DOMPurify>
+let purifier: Purifier | null | undefined
+
+// A DOM that cannot parse markup faithfully (some embedded engines, DOM emulations) makes
+// DOMPurify pass things through; a known sample must come out exactly as expected first.
+const CANARY_IN = '<p title="t">a</p><img src="https://x.example/i.png" onerror="alert(1)"><script>b</script><style>p{}</style>'
+const CANARY_OUT = '<p title="t">a</p><img src="https://x.example/i.png">'
+
+function getPurifier(): Purifier | null {
+  if (purifier !== undefined) return purifier
+  if (typeof window === 'undefined' || !DOMPurify.isSupported) return (purifier = null)
+  // an instance of our own, so these hooks touch no other user of the library
+  const p = DOMPurify(window)
+  p.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element
+    if (el.tagName === 'A') {
+      const href = el.getAttribute('href')
+      const safe = href === null ? null : safeLinkHref(href)
+      if (safe) el.setAttribute('href', safe)
+      else el.removeAttribute('href')
+    } else if (el.tagName === 'IMG') {
+      const src = el.getAttribute('src')
+      const safe = src === null ? null : safeImageSrc(src)
+      if (safe) el.setAttribute('src', safe)
+      else el.removeAttribute('src')
+    }
+  })
+  const works = p.isSupported && p.sanitize(CANARY_IN, { ...SANITIZE_CONFIG }) === CANARY_OUT
+  if (!works) console.debug('[sanitize] this DOM cannot sanitize markup; showing plain text')
+  purifier = works ? p : null
+  return purifier
+}
+
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** Fail closed: the text without any markup, escaped. */
+function plainText(dirty: string): string {
+  return dirty.replace(/<[^>]*>?/g, '').replace(/[&<>"']/g, (c) => ENTITIES[c])
+}
+
+/** Markup that is safe to hand to v-html; "" for anything that is not text. */
+export function sanitizeHtml(dirty: unknown): string {
+  if (typeof dirty !== 'string' || dirty === '') return ''
+  const p = getPurifier()
+  if (!p) return plainText(dirty)
+  return p.sanitize(dirty, { ...SANITIZE_CONFIG, RETURN_DOM: false, RETURN_DOM_FRAGMENT: false }) as string
+}
