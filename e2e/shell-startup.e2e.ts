@@ -194,3 +194,30 @@ test('a failed first navigation to the workbench says so and keeps the splash sc
   await expect(page.getByText('跳转到工作台失败')).toBeVisible()
   await expect(page.locator('#app-splash')).toBeVisible()
 })
+
+test('a covered page and a tab left behind keep their scroll position', async ({ page, standin }) => {
+  await openSignedIn(page, standin)
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', WORKBENCH)
+  // make the workbench long enough to scroll, whatever it shows
+  const scrollWorkbenchTo = (top: number) =>
+    page.evaluate((t) => {
+      const el = document.querySelector('section[data-route="/pages/tabbar/workbench/workbench"] .shell-page__scroll')!
+      if (!el.querySelector('.test-spacer')) el.insertAdjacentHTML('beforeend', '<div class="test-spacer" style="height:4000px"></div>')
+      el.scrollTop = t
+      return el.scrollTop
+    }, top)
+  expect(await scrollWorkbenchTo(900)).toBe(900)
+
+  await nav.navigateTo(page, '/pages/suggest/suggest')
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', '/pages/suggest/suggest')
+  await page.goBack()
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', WORKBENCH)
+  const workbenchScroll = () => pageOnScreen(page).locator('.shell-page__scroll').first().evaluate((el) => el.scrollTop)
+  expect(await workbenchScroll()).toBe(900)
+
+  await page.getByRole('button', { name: '我的' }).click()
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', USER_CENTER)
+  await page.getByRole('button', { name: '工作台' }).click()
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', WORKBENCH)
+  expect(await workbenchScroll()).toBe(900)
+})
