@@ -33,7 +33,8 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
         h(ActionSheet, {
           show: show.value,
           'onUpdate:show': (v: boolean) => {
-            if (!v) finish(null)
+            // Vant closes before it reports the tapped action (a tick later), so decide after it
+            if (!v) setTimeout(() => finish(null), 0)
           },
           title: options.title,
           actions: options.itemList.map((name) => ({ name })),
