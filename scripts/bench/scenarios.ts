@@ -56,7 +56,7 @@ export const SCENARIOS: Scenario[] = [
       try {
         const url = target === 'app' ? targets.app + '/#/pages/login/login' : targets.reference + '/'
         await s.page.goto(url, { waitUntil: 'commit' })
-        const button = await timeUntilVisible(s.page, '.van-button')
+        const button = await timeUntilVisible(s.page, target === 'app' ? '.sign-in-button' : '.van-button')
         await s.page.waitForLoadState('load')
         await s.page.waitForTimeout(300)
         const { fcp, lcp } = await paintTimes(s.page)
@@ -80,7 +80,7 @@ export const SCENARIOS: Scenario[] = [
       try {
         if (target === 'app') {
           await s.page.goto(targets.app + '/', { waitUntil: 'commit' })
-          const shown = await timeUntilVisible(s.page, '[data-unread-count]')
+          const shown = await timeUntilVisible(s.page, '[data-testid="unread-count"]')
           const { fcp } = await paintTimes(s.page)
           return { fcp, 'unread count shown': shown, ...wireFigures(s) }
         }
