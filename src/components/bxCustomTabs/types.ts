@@ -1,7 +1,6 @@
 export interface TabEntry {
   /** The label. */
   name: string
-  [key: string]: unknown
 }
 
 export interface BxCustomTabsProps {
@@ -11,4 +10,4 @@ export interface BxCustomTabsProps {
 }
 
 /** The chosen entry with its position. */
-export type TabChange = TabEntry & { index: number }
+export type TabChange = TabEntry & { index: number } & Record<string, unknown>
