@@ -18,8 +18,7 @@ const { settings } = stateOf(standin.app!)
 console.log(`Quorvi stand-in listening on ${standin.url}${test ? ' (test hooks on)' : ''}`)
 console.log(process.env.SERVE_APP ? `App: ${standin.url}/` : 'App: not served (set SERVE_APP to the built app directory)')
 console.log(`Demo accounts (password from DEMO_PASSWORD: ${settings.demoPassword}):`)
-for (const u of USERS.slice(0, 4)) console.log(`  ${u.name}  ${u.phone}  ${settings.demoPassword}`)
-console.log(`  ...and ${USERS.length - 4} more: 13800000005 to 138000000${String(USERS.length).padStart(2, '0')}`)
+for (const u of USERS) console.log(`  ${u.name}  ${u.phone}  ${settings.demoPassword}  ${u.roles.join(', ')}`)
 console.log('SMS codes are printed below as they are sent.')
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -61,11 +61,6 @@ export class SessionStore {
     return { session, fresh: session.successor }
   }
 
-  /** Ends every session of a user (after a password change). */
-  endAllOf(userId: string): void {
-    for (const [at, s] of this.byAt) if (s.userId === userId) this.byAt.delete(at)
-  }
-
   clear(): void {
     this.byAt.clear()
   }
