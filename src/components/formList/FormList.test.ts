@@ -126,6 +126,28 @@ describe('picker matching', () => {
   })
 })
 
+describe('what each kind shows', () => {
+  it.each<[string, Partial<FormSchemaItem>, unknown, FormProps | undefined, string]>([
+    ['formatNumber', { component: 'formatNumber' }, 1234567.891, undefined, '1,234,567.89'],
+    ['formatNumber of null', { component: 'formatNumber' }, null, undefined, ''],
+    ['formatNumber of 0', { component: 'formatNumber' }, 0, undefined, '0.00'],
+    ['formatDate', { component: 'formatDate' }, '2026-05-06 08:00:00', undefined, '2026-05-06'],
+    ['formatter on a select', { component: 'select', options: yesNo, formatter: (v) => `第${String(v)}轮` }, 2, undefined, '第2轮'],
+    ['read-only input ignores the formatter', { component: 'input', formatter: () => 'F' }, '原值', { disabled: true }, '原值'],
+    ['plain row in an editable form', {}, '隐藏', undefined, ''],
+    ['plain row read-only', { readonly: true }, 3.5, undefined, '3.5'],
+    ['unknown kind', { component: 'rate' }, 5, { disabled: true }, ''],
+  ])('%s', (_label, item, value, formProps, shown) => {
+    const w = render([{ field: 'v', ...item }], { v: value }, formProps)
+    expect(row(w, 'v').find('.form-list-row__value').text()).toBe(shown)
+  })
+
+  it('colours plain text rows with contentStyle', () => {
+    const w = render([{ field: 'name', contentStyle: { color: 'rgb(25, 137, 250)' } }], { name: '甲' }, { disabled: true })
+    expect(row(w, 'name').find('.form-list-row__text').attributes('style')).toContain('color: rgb(25, 137, 250)')
+  })
+})
+
 describe('editing', () => {
   it('writes typed text into the values record, adding the member', async () => {
     const values: FormValues = {}
