@@ -20,10 +20,10 @@ export function mountCors(app: FastifyInstance, allowed: string[]): void {
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin
     const ok = typeof origin === 'string' && allows(origin)
+    if (origin !== undefined) reply.header('vary', 'Origin')
     if (ok) {
       reply.header('access-control-allow-origin', origin)
       reply.header('access-control-expose-headers', 'at, rd')
-      reply.header('vary', 'Origin')
     }
     if (req.method === 'OPTIONS') {
       if (ok) {
