@@ -1,0 +1,32 @@
+// Phone-size pictures of the approval screens, for looking at (only when SHOTS is set).
+import { expect, openSignedIn, test } from './fixtures'
+
+test.skip(!process.env.SHOTS, 'pictures only on request')
+
+test('approval screens', async ({ page, standin }) => {
+  const top = () => page.locator('.shell-page--top')
+  await openSignedIn(page, standin, '/pages/examine/list/index')
+  await expect(top().getByText('投资项目终止审批-TZ2026005')).toBeVisible()
+  await page.screenshot({ path: '/tmp/appr-list.png' })
+  await top().getByText('投资项目终止审批-TZ2026005').click()
+  await expect(top().getByText('下节点审批人')).toBeVisible()
+  await page.waitForTimeout(800)
+  await page.screenshot({ path: '/tmp/appr-launch.png' })
+  await page.screenshot({ path: '/tmp/appr-launch-full.png', fullPage: true })
+  await top().getByLabel('选择审批人').click()
+  await expect(top().getByText('审核人')).toBeVisible()
+  await top().locator('.member-item').nth(1).click()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: '/tmp/appr-member.png' })
+  await top().getByRole('button', { name: /确定/ }).click()
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: '/tmp/appr-selector.png' })
+  await top().getByText('审批记录').click()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: '/tmp/appr-record.png' })
+  await page.goBack()
+  await page.waitForTimeout(600)
+  await top().locator('.icon-search').click()
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: '/tmp/appr-filter.png' })
+})
