@@ -68,3 +68,60 @@ test('with nothing newer a manual check says so', async ({ page, standin }) => {
   await expect(page.locator('.van-toast:visible')).toHaveText('已经是最新版本了')
   await expect(dialog(page)).toHaveCount(0)
 })
+
+// Test-side record of addresses the app hands to the system browser.
+async function recordOpened(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = []
+    ;(window as unknown as { __opened: string[] }).__opened = opened
+    window.open = (url?: string | URL) => {
+      opened.push(String(url))
+      return null
+    }
+  })
+}
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
+
+test('on an iPhone the upgrade asks about the network first, then opens the App Store', async ({ page, standin }) => {
+  await publish(standin, { version: '9.9.9' })
+  await recordOpened(page)
+  await openSignedIn(page, standin)
+  await dialog(page).getByRole('button', { name: '立即升级' }).click()
+  const modal = page.locator('.van-dialog:visible')
+  await expect(modal).toContainText('当前网络非WIFI,继续更新可能会产生流量,确认要更新吗？')
+  await modal.getByRole('button', { name: '取消' }).click()
+  expect(await opened(page)).toEqual([])
+
+  await dialog(page).getByRole('button', { name: '立即升级' }).click()
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => opened(page)).toEqual([expect.stringMatching(/^itms-apps:\/\/itunes\.apple\.com\/cn\/app\/id\d+$/)])
+})
+
+test.describe('on Android', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36' })
+
+  test('a package offered over plain http is not downloaded; the button comes back', async ({ page, standin }) => {
+    await publish(standin, { version: '9.9.9' })
+    await openSignedIn(page, standin)
+    await dialog(page).getByRole('button', { name: '立即升级' }).click()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.van-toast:visible')).toHaveText('下载出错')
+    await expect(dialog(page).getByRole('button', { name: '立即升级' })).toBeVisible()
+    expect(await standin.requests('download')).toHaveLength(0)
+  })
+
+  test('an address that is no package opens in the browser once', async ({ page, standin }) => {
+    const releasePage = new URL(standin.url)
+    await publish(standin, { version: '9.9.9', url: 'https://' + releasePage.host + '/release-notes' })
+    await recordOpened(page)
+    await openSignedIn(page, standin)
+    const upgrade = dialog(page).getByRole('button', { name: '立即升级' })
+    await upgrade.click()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => opened(page)).toEqual(['https://' + releasePage.host + '/release-notes'])
+    await upgrade.click()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    expect(await opened(page)).toHaveLength(1)
+  })
+})

@@ -13,7 +13,7 @@ function record(extra: Partial<UpdateRecord> = {}): UpdateRecord {
   return { version: '1.2.0', now_url: 'https://h/a.apk', silent: 0, force: 0, net_check: 1, note: '<p>修复<b>问题</b></p>', ...extra }
 }
 
-const mountModal = (info: UpdateRecord) => mount(AppUpdateModal, { props: { update_info: info }, global: { stubs: { 'van-button': { template: '<button @click="$emit(\'click\')"><slot /></button>' } } } })
+const mountModal = (info: UpdateRecord) => mount(AppUpdateModal, { props: { update_info: info } })
 
 beforeEach(() => {
   localStorage.clear()
