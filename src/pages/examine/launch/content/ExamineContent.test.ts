@@ -1,0 +1,81 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+import ExamineContent from './ExamineContent.vue'
+
+const getProcessRule = vi.fn()
+const hideLoading = vi.fn()
+const toast = vi.fn()
+
+vi.mock('@/api/workflow', () => ({ workflowApi: { getProcessRule: (b: unknown) => getProcessRule(b), getCopyInfo: async () => '' } }))
+vi.mock('@/platform/feedback', () => ({ hideLoading: () => hideLoading(), showLoading: () => {}, showToast: (t: string) => toast(t) }))
+vi.mock('@/platform/navigation', () => ({ $bx_history: { navigateTo: async () => {}, navigateBack: async () => {} } }))
+vi.mock('../forms', () => ({ businessForm: { template: '<div class="biz-form" />' }, hasFlowForm: (k: string) => k === 'known', prefetchFlowForm: () => {} }))
+
+const stubs = {
+  'van-icon': true,
+  'van-button': { template: '<button class="btn"><slot /></button>' },
+  ContentBox: { props: ['title'], template: '<section class="box" :data-title="title"><slot /></section>' },
+  formList: true,
+  userSelect: true,
+  noData: { props: ['message'], template: '<p class="no-data">{{ message }}</p>' },
+  CopyInfomation: true,
+}
+
+function rule(formKey: string, over: Record<string, unknown> = {}) {
+  return {
+    currentNode: { type: 'userTask', rule: { formKey, userConfig: { type: 1 } } },
+    nextNode: { type: 'userTask', rule: [{ id: 'a', userConfig: { type: 1, list: [] } }] },
+    previousNode: { type: 'userTask', list: [] },
+    ...over,
+  }
+}
+
+async function render(reply: unknown, params: Record<string, unknown> = {}) {
+  getProcessRule.mockResolvedValueOnce(reply)
+  const w = mount(ExamineContent, {
+    props: { params: { taskId: 't', processInstanceId: 'p', businessKey: 'b', itemType: 'transact', readonly: false, status: 1, ...params } },
+    global: { stubs },
+  })
+  await flushPromises()
+  return w
+}
+
+beforeEach(() => {
+  getProcessRule.mockReset()
+  hideLoading.mockReset()
+  toast.mockReset()
+})
+
+describe('approval content', () => {
+  it('closes the loading indicator and says so when the form key has no form', async () => {
+    const w = await render(rule('invest/Unknown'))
+    expect(hideLoading).toHaveBeenCalled()
+    expect(w.find('.no-data').exists()).toBe(true)
+    expect(w.find('.biz-form').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a task to handle', {}, true, ['通过', '驳回'], false],
+    ['a handled task', { readonly: true, itemType: 'complated' }, false, [], false],
+    ['a sent-back task', { status: 2 }, false, [], true],
+    ['a sent-back task seen from another list', { status: 2, readonly: true }, false, [], false],
+  ])('offers the decision for %s only', async (_l, params, panels, buttons, notice) => {
+    const w = await render(rule('known'), params)
+    expect(w.find('.biz-form').exists()).toBe(true)
+    expect(w.findAll('.box').map((b) => b.attributes('data-title'))).toEqual(panels ? ['下节点审批人', '审核意见'] : [])
+    expect(w.findAll('.btn').map((b) => b.text())).toEqual(buttons)
+    expect(w.text().includes('请在pc端重新发起审批')).toBe(notice)
+  })
+
+  it('offers one "提交" on a multi-instance node', async () => {
+    const w = await render(rule('known', { currentNode: { type: 'multiInstanceLoopCharacteristics', rule: { formKey: 'known' } } }))
+    expect(w.findAll('.btn').map((b) => b.text())).toEqual(['提交'])
+  })
+
+  it('shows nothing without a form key', async () => {
+    const w = await render(rule(''))
+    expect(w.html()).toBe('<!--v-if-->')
+    expect(toast).toHaveBeenCalledWith('流程表单获取异常，请联系管理员')
+  })
+})
