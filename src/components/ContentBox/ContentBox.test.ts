@@ -4,8 +4,6 @@ import { h, nextTick, ref } from 'vue'
 
 import ContentBox from './ContentBox.vue'
 
-vi.mock('vant/es/icon/style/index', () => ({}))
-
 beforeEach(() => {
   vi.useFakeTimers()
 })

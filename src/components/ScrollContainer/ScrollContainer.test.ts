@@ -5,10 +5,6 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import ScrollContainer from './ScrollContainer.vue'
 import type { PageLoader, PageRequest, ScrollContainerExpose } from './types'
 
-// Vant's style side-effect modules are plain CSS, which the Node test runner cannot load
-vi.mock('vant/es/list/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-
 interface Row {
   id: number
 }

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+
+import { rightMark, statusBarReserve } from './nav'
+
+describe('rightMark', () => {
+  it.each([
+    ['a dot wins over a count', true, 3, { kind: 'dot' }],
+    ['a count', false, 3, { kind: 'badge', text: '3' }],
+    ['99 spelled out', false, 99, { kind: 'badge', text: '99' }],
+    ['above 99', false, 120, { kind: 'badge', text: '99+' }],
+    ['nothing for 0', false, 0, null],
+    ['nothing for a negative count', false, -2, null],
+    ['nothing for NaN', false, Number.NaN, null],
+  ])('%s', (_label, dot, count, want) => {
+    expect(rightMark(dot, count)).toEqual(want)
+  })
+})
+
+describe('statusBarReserve', () => {
+  it.each([
+    [20, 'calc(40 * var(--rpx))'],
+    [0, 'calc(0 * var(--rpx))'],
+    [Number.NaN, 'calc(0 * var(--rpx))'],
+  ])('reserves twice %s px as rpx', (px, want) => {
+    expect(statusBarReserve(px)).toBe(want)
+  })
+})
