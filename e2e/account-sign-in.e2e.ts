@@ -148,9 +148,13 @@ test('a wrong password says so once, keeps what was typed, and a double tap send
   expect(session.user.userId ?? '').toBe('')
 })
 
-test('a 401 sends the user to the password page; signing in again ends on the workbench tab', async ({ page, standin }) => {
-  await standin.fault({ path: 'message/user/msg/countUnReadByAppId/10001', status: 401, times: 1 })
-  await openSignedIn(page, standin)
+test('a 401 deep in the stack sends the user to the password page; signing in again ends on the workbench tab alone', async ({ page, standin }) => {
+  await openSignedIn(page, standin, '/pages/tabbar/user-center/user-center')
+  await top(page).getByText('意见反馈').click()
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/suggest/suggest')
+  await standin.fault({ path: 'system/app/feedback/save', status: 401, times: 1 })
+  await top(page).getByLabel('反馈意见').fill('附件打不开')
+  await top(page).getByRole('button', { name: '提交反馈' }).click()
   await expectToast(page, '登录超时，请重新登录！')
   await expect(top(page)).toHaveAttribute('data-route', PASSWORD)
   // the watermark of the earlier session is gone once a sign-in page is ready
@@ -160,7 +164,27 @@ test('a 401 sends the user to the password page; signing in again ends on the wo
   await top(page).getByPlaceholder('请输入密码').fill('demo1234')
   await top(page).getByRole('button', { name: '登录', exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', WORKBENCH)
-  await expect(page.locator('section.shell-page')).toHaveCount(1)
+  await expect(page.locator('section.shell-page[data-route="/pages/suggest/suggest"]')).toHaveCount(0)
+  await expect(page.locator('section.shell-page[data-route="' + PASSWORD + '"]')).toHaveCount(0)
+})
+
+test('code sign-in on top of other pages goes back past the sign-in pages', async ({ page, standin }) => {
+  await openSignedIn(page, standin, '/pages/tabbar/user-center/user-center')
+  await top(page).getByText('意见反馈').click()
+  await standin.fault({ path: 'system/app/feedback/save', status: 401, times: 1 })
+  await top(page).getByLabel('反馈意见').fill('附件打不开')
+  await top(page).getByRole('button', { name: '提交反馈' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', PASSWORD)
+  await top(page).getByRole('button', { name: '切换到验证码登录' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', LOGIN)
+  await top(page).getByPlaceholder('请输入手机号').fill(PHONE)
+  await top(page).getByRole('checkbox').click()
+  await top(page).getByRole('button', { name: '获取验证码' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', CODE)
+  await top(page).getByLabel('验证码').pressSequentially((await standin.sms(PHONE))!)
+  await top(page).getByRole('button', { name: '确认' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/tabbar/user-center/user-center')
+  await expect(page.locator('section.shell-page[data-route^="/pages/login"]')).toHaveCount(0)
 })
 
 test('the privacy link opens the statement of the web server, with a fresh time each visit', async ({ page }) => {
