@@ -73,7 +73,8 @@ function evaluation(c: Company): Row {
     purposeValuation: 60000,
     purposeShareHoldingRatio: 5,
     investPrincipal: '10001',
-    investGroup: 611,
+    // the group list leaves out the first group the organisation lists
+    investGroup: 613,
     principalPartner: '10003',
   }
 }

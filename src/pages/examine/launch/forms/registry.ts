@@ -14,7 +14,27 @@ import { showToast } from '@/platform/feedback'
 
 type FormLoader = () => Promise<{ default: Component }>
 
-const LOADERS: Record<string, FormLoader> = {}
+const LOADERS: Record<string, FormLoader> = {
+  'invest/StopProject': () => import('./investStopProject'),
+  'invest/FastProject': () => import('./investFastProject'),
+  'invest/FlowStart': () => import('./investFlowStart'),
+  'invest/Investigation1': () => import('./investInvestigation1'),
+  'invest/Investigation2': () => import('./investInvestigation2'),
+  'invest/Investigation3': () => import('./investInvestigation3'),
+  'invest/PreMeeting1': () => import('./investPreMeeting1'),
+  'invest/PreMeeting2': () => import('./investPreMeeting2'),
+  'invest/PreMeeting3': () => import('./investPreMeeting3'),
+  'post/businessChange': () => import('./postBusinessChange'),
+  'post/conventions': () => import('./postConventions'),
+  'post/unConventions': () => import('./postUnConventions'),
+  'post/importantChange': () => import('./postImportantChange'),
+  'post/letterNotice': () => import('./postLetterNotice'),
+  'exit/FlowStart': () => import('./exitFlowStart'),
+  'exit/PreMeeting1': () => import('./exitPreMeeting1'),
+  'charge/chargeChange/sponsor': () => import('./chargeChangeSponsor'),
+  'charge/profitRatioChange/sponsor': () => import('./chargeProfitRatioChange'),
+  'charge/trunProject/sponsor': () => import('./chargeTrunProject'),
+}
 
 export const FLOW_FORM_KEYS: readonly string[] = Object.freeze(Object.keys(LOADERS))
 

@@ -1,4 +1,6 @@
 // The fund charge forms: the department they name, and for principal changes the company's projects.
+import type { OptionValue } from '@/components/bxCustomPicker/types'
+
 import { patchRow, type SchemaRow } from './schema'
 import type { FormApi } from './sections'
 import { isPresent, isRecord, type Values } from './values'
@@ -8,7 +10,7 @@ export function lookUpDepartment(rows: SchemaRow[], field: string, id: unknown, 
   if (!isPresent(id)) return
   api.loadOrg(id).then(
     (org) => {
-      if (isRecord(org)) patchRow(rows, field, { options: [{ label: String(org.name ?? ''), value: org.id }] })
+      if (isRecord(org)) patchRow(rows, field, { options: [{ label: String(org.name ?? ''), value: org.id as OptionValue }] })
     },
     (error) => console.debug('department look-up failed', error),
   )

@@ -1,31 +1,12 @@
 // Row and settings helpers so each form's schema reads as a plain table of its rows.
+import type { FormProps, FormSchemaItem } from '@/components/formList'
+
 import type { Option } from './values'
 
-export type RowKind = 'input' | 'inputNumber' | 'select' | 'textArea' | 'formatNumber' | 'formatDate' | 'foldable'
+/** One row as the form renderer reads it; `source` names the option list its choices come from. */
+export type SchemaRow = FormSchemaItem & { source?: string }
 
-/** One row as the form renderer reads it (the keys the flow forms use). */
-export interface SchemaRow {
-  field: string
-  label?: string
-  component?: RowKind
-  options?: Option[]
-  labelWidth?: string | number
-  borderBottom?: boolean
-  placeholder?: string
-  height?: string
-  required?: boolean
-  hiddenIcon?: boolean
-  /** Which option list the row draws its choices from (a dictionary code or source name). */
-  source?: string
-}
-
-export interface FormSettings {
-  disabled?: boolean
-  hiddenIcon?: boolean
-  labelWidth?: string | number
-  errorType?: 'toast'
-  formStyle?: Record<string, string>
-}
+export type FormSettings = FormProps
 
 const GREY_BOX = {
   background: '#f6f7f9',

@@ -1,12 +1,11 @@
 // Small rules the flow forms share when they turn a stored approval item into what they show.
 import dayjs from 'dayjs'
 
+import { valuesMatch, type OptionItem } from '@/components/bxCustomPicker'
+
 export type Values = Record<string, unknown>
 
-export interface Option {
-  label: string
-  value: unknown
-}
+export type Option = OptionItem
 
 /** The stored approval item as the investment service returns it. */
 export interface ApprovalItem {
@@ -58,20 +57,8 @@ export function filesOf(item: ApprovalItem | null | undefined): unknown[] {
   return Array.isArray(item?.files) ? item.files : []
 }
 
-/** How a stored value matches an option's value: equal, numeric text = number, true = 1, false = 0. */
-export function valueMatches(optionValue: unknown, value: unknown): boolean {
-  if (value === undefined || value === null || value === '') return false
-  if (optionValue === value) return true
-  const num = (v: unknown): number | null => {
-    if (typeof v === 'number') return Number.isNaN(v) ? null : v
-    if (typeof v === 'boolean') return v ? 1 : 0
-    if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v)
-    return null
-  }
-  const a = num(optionValue)
-  const b = num(value)
-  return a !== null && b !== null && a === b
-}
+/** How a stored value matches an option's value: the picker's own rule. */
+export const valueMatches = valuesMatch
 
 export function findOption(options: readonly Option[] | undefined, value: unknown): Option | undefined {
   return (options ?? []).find((o) => valueMatches(o.value, value))

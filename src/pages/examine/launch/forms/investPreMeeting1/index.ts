@@ -1,0 +1,3 @@
+import Form from './investPreMeeting1.vue'
+
+export default Form

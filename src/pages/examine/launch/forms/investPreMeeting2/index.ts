@@ -1,0 +1,3 @@
+import Form from './investPreMeeting2.vue'
+
+export default Form

@@ -1,0 +1,26 @@
+// Flow form components made from a shared component and its fixed props (the registry loads one
+// per form key).
+import { defineComponent, h, ref, type Component, type PropType } from 'vue'
+
+import { FORM_CHECK_FAILED, type FlowFormExpose, type ProvideData } from '../contract'
+import type { FormSpec } from './sections'
+import SpecForm from './SpecForm.vue'
+
+export function defineFlowForm(name: string, component: Component, fixed: Record<string, unknown>) {
+  return defineComponent({
+    name,
+    props: { provideData: { type: Object as PropType<ProvideData>, required: true } },
+    emits: ['loaded'],
+    setup(props, { emit, expose }) {
+      const inner = ref<FlowFormExpose | null>(null)
+      expose({
+        getResult: () => (inner.value ? inner.value.getResult() : Promise.reject(FORM_CHECK_FAILED)),
+      } satisfies FlowFormExpose)
+      return () => h(component, { ...fixed, ref: inner, provideData: props.provideData, onLoaded: () => emit('loaded') })
+    },
+  })
+}
+
+export function defineSpecForm(name: string, spec: FormSpec) {
+  return defineFlowForm(name, SpecForm, { spec })
+}

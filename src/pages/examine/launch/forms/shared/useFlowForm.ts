@@ -1,0 +1,27 @@
+// What a flow form component needs to run the loading pattern: its lists, the stored item and
+// the moment it hides the page's loading indicator.
+import { onBeforeUnmount } from 'vue'
+
+import { hideLoading } from '@/platform/feedback'
+import { useDictionaryStore } from '@/utils/dictionary'
+
+import { getItem } from './endpoints'
+import type { FlowLoadDeps, OptionLists } from './load'
+
+export function useFlowDeps(codes: string[] = [], sources: string[] = [], onLoaded: () => void): FlowLoadDeps {
+  const dictionary = useDictionaryStore(codes, sources)
+  let alive = true
+  onBeforeUnmount(() => {
+    alive = false
+  })
+  return {
+    refreshLists: async () => (await dictionary.refresh()) as OptionLists,
+    getItem,
+    done() {
+      // a form closed while loading must not hide the next page's indicator
+      if (!alive) return
+      hideLoading()
+      onLoaded()
+    },
+  }
+}
