@@ -138,3 +138,24 @@ test('shows a sent-back task with the notice and without decision buttons', asyn
   await top(page).getByText('审批记录').click()
   await expect(top(page).getByText('材料不全，请补充尽调报告后重新提交')).toBeVisible()
 })
+
+test('picks a single approver with one tap in the member directory', async ({ page, standin }) => {
+  await openList(page, standin)
+  await openTask(page, '投资尽职调查启动审批-TZ2026006')
+  await top(page).getByLabel('选择审批人').click()
+  await expect(top(page).getByText('审核人')).toBeVisible()
+  await expect(top(page).getByRole('button', { name: /确定/ })).toHaveCount(0)
+  await top(page).locator('.member-item', { hasText: '周文斌' }).click()
+  await expect(top(page).locator('.user-select__names')).toHaveText('周文斌')
+})
+
+test('settles an open next node with the form data before posting', async ({ page, standin }) => {
+  await openList(page, standin)
+  await openTask(page, '投资快速立项审批-TZ2026004')
+  await expect(top(page).getByText('下节点审批人')).toHaveCount(0)
+  await top(page).getByRole('button', { name: '通过' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  const rules = await standin.requests('workflow/api/flow/queryRule')
+  expect(rules.map((r) => Object.keys((r.body as { formData: object }).formData).length > 0)).toEqual([false, true])
+  expect(await standin.requests('workflow/api/flow/complete')).toHaveLength(1)
+})
