@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a host page and a page to cover it */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 
