@@ -175,14 +175,14 @@ function seedDemoExtras(user: SeedUser): void {
     targetId: SEED_BUSINESSES[0].businessKey,
     content: '<p>安全提示<img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">查看详情</a></p>',
     expand: { type: 1, ...seedWorkflowIds(SEED_BUSINESSES[0].businessKey) },
-    createTime: seedTime(20, 1),
+    createTime: seedTime(61, 1),
   })
   addMessage({
     userId: user.id,
     targetType: 'INVEST_COMPANY_FINANCING',
     targetId: `${p.companyCode}+${p.projectNumber}`,
     content: '<div onclick="window.__pwned=4" style="position:fixed">融资动态<svg onload="window.__pwned=5"></svg></div>',
-    createTime: seedTime(20, 0),
+    createTime: seedTime(61, 0),
   })
 }
 

@@ -4,7 +4,8 @@ export const LONG_PRESS_MS = 600
 export interface LongPress {
   start(): void
   move(): void
-  end(): void
+  /** True when the press that ends was a long press. */
+  end(): boolean
   /** True once after a long press fired: the click that follows it is not a tap. */
   consumeClick(): boolean
   /** A context menu (mouse right-click, some Android long presses) counts as a long press. */
@@ -32,7 +33,10 @@ export function createLongPress(onLongPress: () => void, delay = LONG_PRESS_MS):
       timer = setTimeout(fire, delay)
     },
     move: clear,
-    end: clear,
+    end() {
+      clear()
+      return fired
+    },
     consumeClick() {
       const was = fired
       fired = false

@@ -1,4 +1,5 @@
 // The information sections of a project: rows, value kinds and the records they read.
+import type { FormSchemaItem } from '@/components/formList/types'
 import { formatDate, type DateInput } from '@/utils/date'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -8,17 +9,7 @@ export const ACCENT = '#0B4BEE'
 export const RECORD_ROUTE = '/pages/project/record/record'
 export const OPEN_RECORD = 'openRecord'
 
-export interface SectionRow {
-  field: string
-  label: string
-  readonly: true
-  component?: 'formatNumber' | 'formatDate' | 'foldable'
-  formatter?: (value: unknown) => string
-  hiddenIcon?: boolean
-  contentStyle?: Record<string, string>
-  formItemClass?: string
-  clickEventName?: string
-}
+export type SectionRow = FormSchemaItem & { clickEventName?: string }
 
 type Kind = 'text' | 'amount' | 'date' | 'fold' | 'yesno' | 'principal'
 

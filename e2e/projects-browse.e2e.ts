@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test'
+
+import { expect, openSignedIn, test } from './fixtures'
+
+const LIST = '/pages/project/list/index'
+
+/** Scrolls the page on screen down until `done` holds (each page of a list loads on reaching the end). */
+async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  await page.mouse.move(195, 600)
+  await expect
+    .poll(async () => {
+      // as a thumb does: back up a little, then down in small steps to the end again
+      await page.mouse.wheel(0, -300)
+      await page.waitForTimeout(100)
+      for (let i = 0; i < 5; i++) {
+        await page.mouse.wheel(0, 400)
+        await page.waitForTimeout(100)
+      }
+      return done()
+    }, { intervals: [300] })
+    .toBe(true)
+}
+
+test('filtering investment projects by two rounds, with the badge, the history and its re-use', async ({ page, standin, errors }) => {
+  await openSignedIn(page, standin, LIST)
+  await expect(page.getByText('项目查询')).toBeVisible()
+  await expect(page.locator('.project-card').first()).toBeVisible()
+
+  await page.locator('.bx-nav__right, [data-nav-right]').first().click()
+  await expect(page.getByText('项目节点')).toBeVisible()
+  await page.locator('.filter-tag', { hasText: /^A轮$/ }).click()
+  await page.locator('.filter-tag', { hasText: /^天使轮$/ }).click()
+  await page.getByRole('button', { name: '筛选' }).click()
+
+  await expect(page.getByText('项目查询')).toBeVisible()
+  await expect(page.locator('.bx-nav__badge, .van-badge').filter({ hasText: '1' }).first()).toBeVisible()
+  await expect.poll(async () => (await standin.requests('investProject/listPager')).length).toBeGreaterThan(1)
+  const last = (await standin.requests('investProject/listPager')).at(-1)!
+  expect((last.body as { filter: unknown }).filter).toEqual({ investRounds: ['2003', '2001'] })
+  const rounds = await page.locator('.project-card .project-card__col:nth-child(2) .project-card__value').allTextContents()
+  expect(rounds.length).toBeGreaterThan(0)
+  expect(new Set(rounds)).toEqual(new Set(['天使轮', 'A轮']))
+
+  await page.locator('.bx-nav__right, [data-nav-right]').first().click()
+  await expect(page.getByText('天使轮,A轮')).toBeVisible()
+  await page.getByText('天使轮,A轮').click()
+  await expect(page.getByText('项目查询')).toBeVisible()
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('project_history') || '[]'))
+  expect(stored).toHaveLength(1)
+  expect(stored[0]).toMatchObject({ fullText: '天使轮,A轮', tagText: '天使轮,A轮', investRounds: ['2003', '2001'] })
+  expect(errors).toEqual([])
+})
+
+test('a project shows its information and documents, pages them to the end and previews a PDF', async ({ page, standin, errors }) => {
+  await openSignedIn(page, standin, LIST)
+  await page.locator('.project-card').first().click()
+  await expect(page.getByText('项目详情')).toBeVisible()
+  await expect(page.getByText('意向投资信息')).toBeVisible()
+  await expect(page.getByText('项目负责人收益比例（%）')).toBeVisible()
+
+  // fold and unfold a section
+  const section = page.locator('.content-box', { hasText: '拟投方案信息' })
+  const head = section.locator('.content-box__head')
+  const open = (await section.boundingBox())!.height
+  await head.click()
+  await expect(head).toHaveAttribute('aria-expanded', 'false')
+  await expect.poll(async () => (await section.boundingBox())!.height).toBeLessThan(open / 3)
+  await head.click()
+  await expect(head).toHaveAttribute('aria-expanded', 'true')
+  await expect.poll(async () => (await section.boundingBox())!.height).toBeGreaterThan(open - 2)
+
+  await page.getByText('项目文档', { exact: true }).first().click()
+  await expect(page.locator('.file-card').first()).toBeVisible()
+  await scrollUntil(page, async () => (await page.locator('.file-card').count()) === 13)
+  await expect(page.getByText('没有更多了')).toBeVisible()
+  const pages = (await standin.requests('file/api/file/queryFile')).map((r) => (r.body as { model: { page: number } }).model.page)
+  expect(pages).toEqual([1, 2, 3])
+
+  await page.locator('.file-card', { hasText: '.pdf' }).first().click()
+  await expect(page).toHaveURL(/#\/pages\/file\/preview\?fileId=/)
+  const frame = page.locator('iframe.preview-frame')
+  await expect(frame).toHaveAttribute('src', /\/pdf\/web\/viewer\.html\?timers=\d+&file=/)
+  const src = new URL((await frame.getAttribute('src'))!)
+  const body = await fetch(src.searchParams.get('file')!)
+  expect(body.headers.get('content-type')).toBe('application/pdf')
+  expect(errors).toEqual([])
+})
+
+test('the principal row opens the change records, whose profit shares page to the end', async ({ page, standin }) => {
+  await openSignedIn(page, standin, LIST)
+  await page.locator('.project-card').first().click()
+  await expect(page.getByText('意向投资信息')).toBeVisible()
+  await page.locator('.principal-row').first().click()
+
+  await expect(page.getByText('负责人变更', { exact: true })).toBeVisible()
+  await expect(page.getByText('负责人变更记录')).toBeVisible()
+  await page.getByText('收益比例变更记录').click()
+  const cards = page.locator('.timeline:visible')
+  await expect(cards).toHaveCount(20)
+  await scrollUntil(page, async () => (await cards.count()) === 45)
+  await expect(page.locator('.record-list__more:visible')).toHaveText('没有更多了')
+  await expect(cards.first()).toContainText('收益比例：1、')
+  const earn = (await standin.requests('queryOneProjectEarns')).map((r) => r.body as { filter: unknown; model: { page: number; limit: number } })
+  expect(earn.map((b) => b.model.page)).toEqual([1, 2, 3])
+  expect(earn[0]).toMatchObject({ filter: { projectNumber: 'TZ2026001' }, model: { limit: 20 } })
+})
