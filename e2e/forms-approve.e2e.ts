@@ -138,3 +138,26 @@ test('a principal change names the company projects and its department, and retu
   expect((formData.formJson as Record<string, unknown>).linkProject).toBe(text)
   expect(text).toMatch(/^[^,]+,[^,]+$/)
 })
+
+test('question feedback typed on a pre-meeting summary goes out next to the stored form', async ({ page, standin }) => {
+  const form = await openTask(page, standin, 'TZ-20260008')
+  await expect(form.getByText('创新一号基金,科创成长基金', { exact: true })).toBeVisible()
+  await form.getByPlaceholder('请输入原因').fill('估值依据需补充')
+  await form.getByPlaceholder('请输入团队相关问题').fill('缺少财务负责人')
+  const formData = await approve(page, standin)
+  expect(formData.formJson).toMatchObject({
+    reason: '估值依据需补充',
+    wrongWord: '',
+    teamProblem: '缺少财务负责人',
+    fundsCodString: '创新一号基金,科创成长基金',
+    fundsCodArray: [1, 3],
+  })
+})
+
+test('a pre-meeting vote opened from the handled list shows the earlier votes and no vote entry', async ({ page, standin }) => {
+  const form = await openTask(page, standin, 'TZ-20260012', 'complated')
+  const rounds = form.locator('.round__title')
+  await expect(rounds).toHaveText(['第1次表决二次上会', '第2次表决表决未通过'])
+  await expect(form.getByText('表决详情')).toHaveCount(2)
+  await expect(form.getByText('填写表单')).toBeHidden()
+})

@@ -33,10 +33,10 @@ describe('pre-meeting fund names', () => {
 })
 
 describe('question feedback', () => {
-  it('returns the entries next to the stored members, a stored member of the same name winning', () => {
+  it('returns the entries next to the stored members, keeping what was typed over an earlier stored feedback', () => {
     const entries = { ...emptyFeedback(), reason: 'typed', teamProblem: 'team' }
-    const { formJson } = preMeeting1Result({ projectName: 'P', reason: 'stored' }, entries)
-    expect(formJson).toEqual({ ...emptyFeedback(), projectName: 'P', reason: 'stored', teamProblem: 'team' })
+    const { formJson } = preMeeting1Result({ projectName: 'P', reason: 'stored by an earlier reviewer' }, entries)
+    expect(formJson).toEqual({ ...emptyFeedback(), projectName: 'P', reason: 'typed', teamProblem: 'team' })
     expect(formJson).not.toBe(entries)
   })
 
@@ -140,9 +140,13 @@ describe('exit forms', () => {
     expect(exitPlan({})).toEqual({ name: '', funds: [] })
   })
 
-  it('sends an untouched vote as null with empty comments next to the stored members, stored names winning', () => {
+  it('sends an untouched vote as null with empty comments next to the stored members', () => {
     expect(exitVoteResult({ exitProjectName: 'E' }, emptyExitVote()).formJson).toEqual({ voteResult: null, comments: '', exitProjectName: 'E' })
-    expect(exitVoteResult({ comments: 'stored' }, { voteResult: 0, comments: 'typed' }).formJson.comments).toBe('stored')
+  })
+
+  it('sends the vote just cast even when an earlier vote was stored under the same names', () => {
+    const { formJson } = exitVoteResult({ exitProjectName: 'E', voteResult: -3, comments: 'stored' }, { voteResult: 0, comments: 'typed' })
+    expect(formJson).toEqual({ exitProjectName: 'E', voteResult: 0, comments: 'typed' })
   })
 
   it.each([

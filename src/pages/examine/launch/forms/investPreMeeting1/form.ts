@@ -58,7 +58,11 @@ export function feedbackResults(details: unknown): FeedbackEntry[] {
   }))
 }
 
-/** The entries with every stored member laid over them: a stored member of the same name wins. */
+/**
+ * The stored members with the entries next to them. What the reviewer typed wins over a stored
+ * member of the same name: once an earlier reviewer's feedback has been stored, letting the
+ * stored text win would send that feedback again in place of this reviewer's.
+ */
 export function preMeeting1Result(form: Values, entries: Values): { formJson: Values } {
-  return { formJson: layered(entries, form) }
+  return { formJson: layered(entries, form, entries) }
 }

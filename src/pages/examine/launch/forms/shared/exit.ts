@@ -66,9 +66,12 @@ export function emptyVote(): Values {
   return { voteResult: null, comments: '' }
 }
 
-/** The vote entries with every stored member laid over them: a stored member of the same name wins. */
+/**
+ * The stored members with the vote next to them. The vote just cast wins over a stored member
+ * of the same name, so an earlier voter's stored vote or opinion is never sent in its place.
+ */
 export function exitVoteResult(form: Values, vote: Values): { formJson: Values } {
-  return { formJson: layered(vote, form) }
+  return { formJson: layered(vote, form, vote) }
 }
 
 const VOTE_OUTCOME: Record<string, string> = { '0': '通过', '-3': '不通过', '-1': '未操作' }
