@@ -2,7 +2,7 @@
 import { constants, generateKeyPairSync, privateDecrypt } from 'node:crypto'
 
 import forge from 'node-forge'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import { encryptParma } from './crypto'
 
@@ -29,6 +29,17 @@ describe('encryptParma', () => {
     // Node refuses PKCS#1 v1.5 private decryption, so the library decrypts here.
     const key = forge.pki.privateKeyFromPem(privateKey.export({ type: 'pkcs1', format: 'pem' }).toString())
     expect(key.decrypt(forge.util.decode64(out), 'RSAES-PKCS1-V1_5')).toBe('demo1234')
+  })
+
+  it('falls back to the library with the same OAEP scheme where Web Crypto is missing', async () => {
+    vi.stubGlobal('crypto', {})
+    expect(globalThis.crypto.subtle).toBeUndefined()
+    try {
+      const out = await encryptParma('demo1234', pem, 'RSA-OAEP-256')
+      expect(decrypt(out)).toBe('demo1234')
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('never returns the plain password and differs on every call', async () => {
