@@ -2,6 +2,9 @@
 import { createApp } from 'vue'
 
 import App from './App.vue'
+// The entry page comes with the app: every start-up passes through it, and fetching it on its own
+// would cost a round trip before the first real page could even be asked for.
+import './pages/init/init.vue'
 import { installNavigation } from './platform/navigation'
 import { installErrorHandling } from './platform/shell/app-lifecycle'
 import { store } from './store'
