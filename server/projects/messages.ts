@@ -4,6 +4,7 @@ import { Type, type Static } from '@sinclair/typebox'
 import { BizError, type RouteDef } from '../core/registry'
 import { SEED_BUSINESSES } from '../data/keys'
 import { DEMO_USER, USERS, type SeedUser } from '../data/people'
+import { FORM_NAMES } from '../workflow/definitions'
 import { pageOf, pagerBody } from './paging'
 import { exitProjects, investProjects } from './projects'
 import { seedTime } from './seed-random'
@@ -114,7 +115,7 @@ function seedFor(user: SeedUser, count: number, offset: number): void {
         userId: user.id,
         targetType: 'WORKFLOW',
         targetId: b.businessKey,
-        content: (WORKFLOW_TEXT[kind] ?? WORKFLOW_TEXT[3])(`${b.businessKey} ${b.title}`),
+        content: (WORKFLOW_TEXT[kind] ?? WORKFLOW_TEXT[3])(`${FORM_NAMES[b.formKey]}审批-${b.projectNumber}`),
         // some engines deliver the task id list of a multi-instance node
         expand: { type: kind, taskId: k % 7 === 6 ? [ids.taskId, `${ids.taskId}-2`] : ids.taskId, processInstanceId: ids.processInstanceId },
         createTime: at(),

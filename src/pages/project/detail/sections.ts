@@ -22,7 +22,8 @@ export function yesNo(value: unknown): string {
 }
 
 function row(label: string, field: string, kind: Kind = 'text'): SectionRow {
-  const r: SectionRow = { field, label, readonly: true }
+  // a read-only plain row shows its raw value, so the yes/no rows are plain rows with a formatter
+  const r: SectionRow = kind === 'yesno' ? { field, label } : { field, label, readonly: true }
   if (kind === 'amount') r.component = 'formatNumber'
   else if (kind === 'date') r.component = 'formatDate'
   else if (kind === 'fold') r.component = 'foldable'
