@@ -1,0 +1,103 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { chargeChangeSponsor } from '../chargeChangeSponsor/form'
+import type { ProvideData } from '../contract'
+import { investFastProject } from '../investFastProject/form'
+import { investFlowStart } from '../investFlowStart/form'
+import { postBusinessChange } from '../postBusinessChange/form'
+import type { FormSpec } from './sections'
+import SpecForm from './SpecForm.vue'
+
+const api = vi.hoisted(() => ({ item: vi.fn(), org: vi.fn(), records: vi.fn(), institutes: vi.fn() }))
+
+vi.mock('@/platform/feedback', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showLoading: vi.fn() }))
+vi.mock('@/utils/dictionary', () => ({
+  useDictionaryStore: () => ({
+    options: {},
+    refresh: async () => ({
+      booleanList: [
+        { label: '是', value: 1 },
+        { label: '否', value: 0 },
+      ],
+      userList: [{ label: '张明远', value: '10001' }],
+      COMPANY_CHANGE_TYPE: [{ label: '股东变更', value: '9002' }],
+    }),
+  }),
+}))
+vi.mock('@/api', () => ({
+  approvalApi: { getApprovaHistory: api.item },
+  ApiGetPreWillHistory: vi.fn(),
+  instituteApi: { getInstitutesList: api.institutes },
+  API__ORG_LOAD_BY_ID: api.org,
+  API__CHANGE_RECORD_LISTPAGER: api.records,
+  formDataUrl: 'http://investweb/cb',
+}))
+
+const provideData: ProvideData = { flowObject: { userId: {}, formData: {}, formDataUrl: '' }, params: { businessKey: 'BK' }, isBackTask: false, readonly: false }
+
+async function render(spec: FormSpec, form: Record<string, unknown>, files: unknown[] = []) {
+  api.item.mockResolvedValue({ formJson: JSON.stringify(form), files })
+  const w = mount(SpecForm, { props: { spec, provideData }, attachTo: document.body })
+  await flushPromises()
+  await flushPromises()
+  return w
+}
+
+const shown = (w: Awaited<ReturnType<typeof render>>, field: string) => w.find(`[data-field="${field}"] .form-list-row__value`).text().trim()
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  document.body.innerHTML = ''
+  api.institutes.mockResolvedValue([])
+  api.records.mockResolvedValue({ result: [] })
+})
+
+describe('read-only flow forms as shown', () => {
+  it.each([
+    [3, '投委会'],
+    [0, '评估立项'],
+    [9, '-'],
+  ])('fast-track start node %j reads %j', async (phase, text) => {
+    const w = await render(investFastProject, { initiationPhase: phase })
+    expect(shown(w, 'initiationPhase')).toBe(text)
+  })
+
+  it.each([
+    [0, 'STS'],
+    [1, '弘光'],
+  ])('academy subject nature %j reads %j', async (nature, text) => {
+    const w = await render(investFlowStart, { companyInformationVo: { whetherCas: 1, casId: 12, casSubjectNature: nature } })
+    expect(shown(w, 'casSubjectNature')).toBe(text)
+  })
+
+  it('shows "-" for a yes/no row without a stored value', async () => {
+    const w = await render(investFlowStart, { companyInformationVo: { whetherCas: 0 } })
+    expect(shown(w, 'whetherCas')).toBe('否')
+    expect(shown(w, 'incorporationOrNot')).toBe('-')
+  })
+
+  it.each([
+    ['a deleted principal', { firstCharge: '10099', dataBelongDepartment: 611 }, { id: 611, name: '投资一组' }, 'firstCharge', '-'],
+    ['a department answered under another id', { dataBelongDepartment: 611 }, { id: 612, name: '投资二组' }, 'dataBelongDepartment', '-'],
+    ['the department', { dataBelongDepartment: '611' }, { id: 611, name: '投资一组' }, 'dataBelongDepartment', '投资一组'],
+  ])('a principal change with %s reads %j', async (_l, form, org, field, text) => {
+    api.org.mockResolvedValue(org)
+    const w = await render(chargeChangeSponsor, form)
+    expect(shown(w, field)).toBe(text)
+  })
+
+  it('a post-investment item without attachments shows the empty attachment list', async () => {
+    const w = await render(postBusinessChange, { companyName: 'C', changetype: '9002', changeDate: '2023-03-05 14:20:00' })
+    expect(shown(w, 'changeDate')).toBe('2023-03-05')
+    expect(shown(w, 'changetype')).toBe('股东变更')
+    expect(w.text()).toContain('附件信息')
+    expect(w.text()).toContain('暂无附件信息')
+  })
+
+  it('answers getResult with the stored form and the callback address', async () => {
+    const w = await render(postBusinessChange, { companyName: 'C', changeDate: '2023-03-05 14:20:00' })
+    const result = await (w.vm as unknown as { getResult(): Promise<unknown> }).getResult()
+    expect(result).toEqual({ formData: { formJson: { companyName: 'C', changeDate: '2023-03-05' } }, formDataUrl: 'http://investweb/cb' })
+  })
+})
