@@ -30,6 +30,7 @@ describe('routeOnStart', () => {
     ['the workbench', true, '跳转到工作台失败'],
     ['the sign-in page', false, '跳转到登录页面失败'],
   ])('says so when going to %s fails and keeps the splash', async (_label, signedIn, text) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     const r = routing(signedIn, true)
     await routeOnStart(r)
     expect(r.toast).toHaveBeenCalledWith(text)

@@ -21,12 +21,16 @@ describe('launch', () => {
 
 describe('uncaught errors', () => {
   let uninstall: (() => void) | undefined
-  afterEach(() => uninstall?.())
+  afterEach(() => {
+    uninstall?.()
+    vi.restoreAllMocks()
+  })
 
   function setup(app = createApp({ render: () => null })) {
     const toast = vi.fn()
     uninstall = installErrorHandling(app, toast)
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     return { app, toast }
   }
 
