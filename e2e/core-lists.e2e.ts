@@ -63,3 +63,31 @@ test('scrolling to the end asks for the next page, and a failed page is asked fo
   await expect.poll(async () => (await pages()).length).toBeGreaterThan(before + 1)
   expect((await pages())[before + 1]).toBe(failed)
 })
+
+test('pulling the list down reloads it from page 1', async ({ page, standin }) => {
+  await openSignedIn(page, standin, '/pages/examine/list/index')
+  const pane = page.locator('.tab-list__pane').first()
+  await expect(pane).toContainText('发起人')
+  await expect(pane.locator('.van-list__loading')).toHaveCount(0)
+  const firstPages = async () => (await standin.requests(TODO)).filter((r) => pageOf(r) === 1).length
+  expect(await firstPages()).toBe(1)
+
+  const box = (await pane.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
+  await touch('touchStart', 0)
+  for (let dy = 20; dy <= 260; dy += 20) await touch('touchMove', dy)
+  await touch('touchEnd', 260)
+
+  await expect.poll(firstPages).toBe(2)
+  await expect(pane).toContainText('发起人')
+
+  // paging starts again from page 2
+  const secondPages = async () => (await standin.requests(TODO)).filter((r) => pageOf(r) === 2).length
+  const before = await secondPages()
+  await pane.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(secondPages).toBeGreaterThan(before)
+})
