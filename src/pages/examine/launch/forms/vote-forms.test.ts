@@ -33,10 +33,10 @@ describe('pre-meeting fund names', () => {
 })
 
 describe('question feedback', () => {
-  it('returns the entries next to the stored members, keeping what was typed over an earlier stored feedback', () => {
+  it('returns the entries next to the stored members, a stored member of the same name replacing its entry', () => {
     const entries = { ...emptyFeedback(), reason: 'typed', teamProblem: 'team' }
-    const { formJson } = preMeeting1Result({ projectName: 'P', reason: 'stored by an earlier reviewer' }, entries)
-    expect(formJson).toEqual({ ...emptyFeedback(), projectName: 'P', reason: 'typed', teamProblem: 'team' })
+    const { formJson } = preMeeting1Result({ projectName: 'P', reason: 'stored' }, entries)
+    expect(formJson).toEqual({ ...emptyFeedback(), projectName: 'P', reason: 'stored', teamProblem: 'team' })
     expect(formJson).not.toBe(entries)
   })
 
@@ -144,9 +144,9 @@ describe('exit forms', () => {
     expect(exitVoteResult({ exitProjectName: 'E' }, emptyExitVote()).formJson).toEqual({ voteResult: null, comments: '', exitProjectName: 'E' })
   })
 
-  it('sends the vote just cast even when an earlier vote was stored under the same names', () => {
-    const { formJson } = exitVoteResult({ exitProjectName: 'E', voteResult: -3, comments: 'stored' }, { voteResult: 0, comments: 'typed' })
-    expect(formJson).toEqual({ exitProjectName: 'E', voteResult: 0, comments: 'typed' })
+  it('lets a stored member of the same name replace the entered vote or opinion', () => {
+    const { formJson } = exitVoteResult({ exitProjectName: 'E', comments: 'stored' }, { voteResult: 0, comments: 'typed' })
+    expect(formJson).toEqual({ exitProjectName: 'E', voteResult: 0, comments: 'stored' })
   })
 
   it.each([

@@ -59,10 +59,9 @@ export function feedbackResults(details: unknown): FeedbackEntry[] {
 }
 
 /**
- * The stored members with the entries next to them. What the reviewer typed wins over a stored
- * member of the same name: once an earlier reviewer's feedback has been stored, letting the
- * stored text win would send that feedback again in place of this reviewer's.
+ * The entries with every stored member laid over them: the back end reads a stored member of
+ * the same name in place of the entry, so it is kept as stored.
  */
 export function preMeeting1Result(form: Values, entries: Values): { formJson: Values } {
-  return { formJson: layered(entries, form, entries) }
+  return { formJson: layered(entries, form) }
 }

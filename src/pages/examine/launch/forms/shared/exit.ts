@@ -66,12 +66,9 @@ export function emptyVote(): Values {
   return { voteResult: null, comments: '' }
 }
 
-/**
- * The stored members with the vote next to them. The vote just cast wins over a stored member
- * of the same name, so an earlier voter's stored vote or opinion is never sent in its place.
- */
+/** The vote entries with every stored member laid over them (a stored member of the same name wins). */
 export function exitVoteResult(form: Values, vote: Values): { formJson: Values } {
-  return { formJson: layered(vote, form, vote) }
+  return { formJson: layered(vote, form) }
 }
 
 const VOTE_OUTCOME: Record<string, string> = { '0': '通过', '-3': '不通过', '-1': '未操作' }
