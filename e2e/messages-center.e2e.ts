@@ -35,8 +35,10 @@ test('reading a workflow message opens its task and clears its dot', async ({ pa
   expect(errors).toEqual([])
 })
 
-test('"全部已读" asks first, then clears every dot after the lists reload', async ({ page, standin }) => {
-  await openSignedIn(page, standin, CENTER)
+test('"全部已读" asks first, then clears every dot and the workbench count', async ({ page, standin }) => {
+  await openSignedIn(page, standin, '/pages/tabbar/workbench/workbench')
+  await expect(page.getByTestId('unread-count')).toBeVisible()
+  await page.getByRole('button', { name: '消息中心' }).click()
   await expect(page.locator('.message-item[data-unread="1"]').first()).toBeVisible()
   await page.getByText('全部已读').click()
   await expect(page.getByText('确认将应用内的消息标记为已读吗？')).toBeVisible()
@@ -44,6 +46,21 @@ test('"全部已读" asks first, then clears every dot after the lists reload', 
   await expect.poll(() => unreadCount(standin)).toBe(0)
   await expect(page.locator('.message-item[data-unread="1"]')).toHaveCount(0)
   await expect(page.locator('.message-item').first()).toBeVisible()
+  await page.goBack()
+  await expect(page.getByRole('button', { name: '消息中心' })).toBeVisible()
+  await expect(page.getByTestId('unread-count')).toHaveCount(0)
+})
+
+test('a company message opens its project with the keys from its target id', async ({ page, standin }) => {
+  const stock = (await messages(standin, 'INVEST_COMPANY_')).find((m) => m.targetType === 'INVEST_COMPANY_STOCK' && m.targetId.split('+').length === 3)!
+  const [companyCode, projectNumber] = stock.targetId.split('+')
+  await openSignedIn(page, standin, CENTER)
+  await page.getByText('企业追踪', { exact: true }).first().click()
+  await page.locator(`.message-item[data-id="${stock.id}"]`).click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/project/detail/detail\\?projectNumber=${projectNumber}&type=0&companyCode=${companyCode}$`))
+  await expect(page.getByText('意向投资信息')).toBeVisible()
+  const base = (await standin.requests('queryBaseInfo/')).at(-1)!
+  expect(base.url).toContain(`/queryBaseInfo/${projectNumber}`)
 })
 
 test('a long press deletes one message; cancelling keeps it and the next tap opens it', async ({ page, standin }) => {

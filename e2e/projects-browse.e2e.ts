@@ -83,6 +83,11 @@ test('a project shows its information and documents, pages them to the end and p
   const src = new URL((await frame.getAttribute('src'))!)
   const body = await fetch(src.searchParams.get('file')!)
   expect(body.headers.get('content-type')).toBe('application/pdf')
+
+  // a picture opens at its own address, without the viewer
+  await page.goBack()
+  await page.locator('.file-card', { hasText: '.png' }).click()
+  await expect(page.locator('.shell-page--top iframe.preview-frame')).toHaveAttribute('src', new RegExp(`^${standin.url}/file/body/`))
   expect(errors).toEqual([])
 })
 
@@ -103,4 +108,12 @@ test('the principal row opens the change records, whose profit shares page to th
   const earn = (await standin.requests('queryOneProjectEarns')).map((r) => r.body as { filter: unknown; model: { page: number; limit: number } })
   expect(earn.map((b) => b.model.page)).toEqual([1, 2, 3])
   expect(earn[0]).toMatchObject({ filter: { projectNumber: 'TZ2026001' }, model: { limit: 20 } })
+
+  // switching tabs shows the lists as they were, without asking again
+  const asked = (await standin.requests('/change/record/')).length
+  await page.getByText('负责人变更记录').click()
+  await expect(page.locator('.timeline:visible').first()).toContainText('负责人：')
+  await page.getByText('收益比例变更记录').click()
+  await expect(cards).toHaveCount(45)
+  expect(await standin.requests('/change/record/')).toHaveLength(asked)
 })
