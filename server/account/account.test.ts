@@ -222,10 +222,15 @@ describe('app version and feedback', () => {
   })
 
   it.each([
-    ['an empty text', { content: '  ' }, '请输入反馈意见'],
+    ['an empty text', { content: '' }, '请输入反馈意见'],
     ['no text', {}, '请输入反馈意见'],
   ])('refuses feedback with %s', async (_label, body, msg) => {
     const app = await testApp()
     expect((await post(app, '/api/system/app/feedback/save', body, await session(app))).json()).toEqual({ code: '9999', msg, data: null })
+  })
+
+  it('accepts feedback of blanks only, as the page does', async () => {
+    const app = await testApp()
+    expect((await post(app, '/api/system/app/feedback/save', { content: '   ' }, await session(app))).json().code).toBe('0000')
   })
 })

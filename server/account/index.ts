@@ -184,7 +184,8 @@ export function createAccountModule(account: AccountService): ServiceModule {
       handler: (ctx: CallContext<Static<typeof FeedbackBody>>) => {
         const { body } = ctx
         const user = caller(ctx)
-        const content = (body.content ?? body.suggestValue ?? '').trim()
+        // Blanks count as text on the feedback page, so only an empty text is refused here.
+        const content = body.content ?? body.suggestValue ?? ''
         if (!content) throw new BizError('请输入反馈意见')
         account.feedback.push({ userId: user.id, content, at: account.deps.now() })
         if (account.feedback.length > 500) account.feedback.shift()
