@@ -91,3 +91,20 @@ test('pulling the list down reloads it from page 1', async ({ page, standin }) =
   await pane.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(secondPages).toBeGreaterThan(before)
 })
+
+test('swiping the pager makes the next tab current and loads it', async ({ page, standin }) => {
+  await openSignedIn(page, standin, '/pages/examine/list/index')
+  const pane = page.locator('.tab-list__pane').first()
+  await expect(pane).toContainText('发起人')
+  const box = (await pane.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', box.x + box.width - 60)
+  for (let x = box.x + box.width - 80; x >= box.x + 60; x -= 30) await touch('touchMove', x)
+  await touch('touchEnd', box.x + 60)
+
+  await expect(page.getByRole('tab', { name: '已处理' })).toHaveAttribute('aria-selected', 'true')
+  await expect.poll(async () => (await standin.requests(DONE)).filter((r) => pageOf(r) === 1).length).toBe(1)
+})
