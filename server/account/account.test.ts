@@ -156,8 +156,8 @@ describe('code sign-in', () => {
 describe('current user, organisations, password change', () => {
   it.each([
     ['load/61', { id: 61, name: '投资部', parentId: 1 }],
-    ['loadList/61', [expect.objectContaining({ id: 611 }), expect.objectContaining({ id: 612 }), expect.objectContaining({ id: 613 })]],
-    ['loadList/611', []],
+    ['loadList/61', [61, 611, 612, 613].map((id) => expect.objectContaining({ id }))],
+    ['loadList/611', [expect.objectContaining({ id: 611 })]],
   ])('answers organization/%s', async (path, data) => {
     const app = await testApp()
     const res = await post(app, `/api/system/sys/organization/${path}`, {}, await session(app))

@@ -22,8 +22,11 @@ export function orgRecord(org: SeedOrg) {
   }
 }
 
+/** The organisation itself, then its direct children: the list the gateway's loadList answers. */
 export function childOrgs(parentId: number) {
-  return ORGS.filter((o) => o.parentId === parentId).map(orgRecord)
+  return ORGS.filter((o) => o.id === parentId || o.parentId === parentId)
+    .sort((a, b) => Number(a.id !== parentId) - Number(b.id !== parentId))
+    .map(orgRecord)
 }
 
 /** The user-information reply of the current-user endpoints. */
