@@ -1,0 +1,33 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+
+const { navigateTo } = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}) }))
+vi.mock('@/platform/navigation', () => ({ $bx_history: { navigateTo } }))
+
+import FileList from './FileList.vue'
+
+describe('file list', () => {
+  it('shows "附件信息" with "暂无附件信息" when there is no file', () => {
+    const w = mount(FileList)
+    expect(w.text()).toContain('附件信息')
+    expect(w.text()).toContain('暂无附件信息')
+  })
+
+  it('draws one card per file with its labels and opens the preview with id and extension', async () => {
+    const w = mount(FileList, {
+      props: {
+        list: [
+          { id: 7, fileName: '协议.PDF', moduleCode: 'nq_invest_agreement', typeCode: 'INVEST_XYQS_ZZXY', fileSize: 2048 },
+          { id: 8, fileName: 'photo.png', moduleCode: 'nq_unknown', typeCode: 'X' },
+        ],
+      },
+    })
+    const cards = w.findAll('.file-card')
+    expect(cards).toHaveLength(2)
+    expect(cards[0].text()).toContain('股权投资-协议签署 · 增资协议')
+    expect(cards[0].text()).toContain('2.0KB')
+    expect(cards[1].find('.file-card__kind').exists()).toBe(false)
+    await cards[0].trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/file/preview', { fileId: '7', suffix: 'PDF' })
+  })
+})
