@@ -5,9 +5,11 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { loadEnv, type Plugin } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
 
 import { postcssRpx } from './scripts/postcss-rpx'
+import { pwaOptions } from './src/platform/native/pwa-options'
 
 function originOf(url: string | undefined): string | null {
   if (!url) return null
@@ -50,6 +52,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    VitePWA(pwaOptions(loadEnv(mode, process.cwd(), 'VITE_'))),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,0 +1,88 @@
+// Build settings of the installable web app: manifest and service worker. The worker precaches the
+// app shell and every page and form chunk, so the app starts without network; it never answers
+// API calls, the stand-in's test hooks or the web server's own pages.
+import type { VitePWAOptions } from 'vite-plugin-pwa'
+
+import { APP_NAME_DEFAULT } from '../../settings-defaults'
+
+export const THEME_COLOR = '#0b4bee'
+export const SW_FILE = 'sw.js'
+
+/** Seconds a launch waits for a fresh index.html before starting from the precached one. */
+export const NAVIGATION_TIMEOUT_S = 4
+
+interface RouteArgs {
+  request: { mode: string }
+  url: URL
+}
+
+/**
+ * Navigations to the app's own page. The function runs inside the service worker (Workbox copies
+ * its source), so it may use nothing from this module.
+ */
+export function isAppNavigation({ request, url }: RouteArgs): boolean {
+  if (request.mode !== 'navigate') return false
+  const scope = new URL((self as unknown as { registration: { scope: string } }).registration.scope)
+  if (url.origin !== scope.origin) return false
+  return url.pathname === scope.pathname
+}
+
+export function pwaOptions(env: Record<string, string | undefined>): Partial<VitePWAOptions> {
+  const name = env.VITE_APP_NAME || APP_NAME_DEFAULT
+  const shortName = env.VITE_APP_SHORT_NAME || name
+  return {
+    // registered by src/platform/native/service-worker.ts, in the browser only
+    injectRegister: false,
+    registerType: 'prompt',
+    filename: SW_FILE,
+    manifestFilename: 'manifest.webmanifest',
+    includeAssets: ['icons/apple-touch-icon.png', 'icons/icon.svg'],
+    manifest: {
+      id: './',
+      name,
+      short_name: shortName,
+      lang: 'zh-CN',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: THEME_COLOR,
+      background_color: '#ffffff',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,woff2,ico,webmanifest}'],
+      // the web server's pages are not part of the app even when a build carries copies of them
+      globIgnores: ['**/node_modules/**', 'privacy.html', 'pdf/**', '__test/**', 'api/**', '**/*.map'],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      // a new worker waits until the app is closed: a running app keeps the build it started
+      // with, and the next launch gets the new one
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      navigateFallback: null,
+      // the launch page is asked for below, never taken from the precache first
+      directoryIndex: null,
+      runtimeCaching: [
+        {
+          // a launch asks the server first, so a new deployment is seen at once when online;
+          // without network (or after the time-out) it starts from the precached page. Workbox
+          // allows a time-out only with NetworkFirst, whose cache here takes nothing: a page kept
+          // apart from the precache could name chunks the active worker does not hold.
+          urlPattern: isAppNavigation,
+          handler: 'NetworkFirst',
+          options: {
+            cacheName: 'app-launch',
+            networkTimeoutSeconds: NAVIGATION_TIMEOUT_S,
+            cacheableResponse: { headers: { 'x-sw-never-cache': 'never' } },
+            precacheFallback: { fallbackURL: 'index.html' },
+          },
+        },
+      ],
+    },
+  }
+}

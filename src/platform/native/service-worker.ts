@@ -1,0 +1,16 @@
+// Registers the service worker of the installable web app. Inside the native shell the app's
+// files come with the package, so no worker is registered there.
+import { isNative } from './runtime'
+
+// after the first page and the shell's idle prefetch, so precaching never competes with them
+export const REGISTER_DELAY_MS = 4000
+
+export function registerServiceWorker(delayMs = REGISTER_DELAY_MS): void {
+  if (!import.meta.env.PROD || isNative() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
+  const register = () =>
+    setTimeout(() => {
+      navigator.serviceWorker.register('./sw.js', { scope: './' }).catch((e: unknown) => console.debug('[sw] not registered', e))
+    }, delayMs)
+  if (document.readyState === 'complete') register()
+  else window.addEventListener('load', register, { once: true })
+}
