@@ -6,6 +6,7 @@ import App from './App.vue'
 // would cost a round trip before the first real page could even be asked for.
 import './pages/init/init.vue'
 import { installNavigation } from './platform/navigation'
+import { registerServiceWorker } from './platform/native/service-worker'
 import { installErrorHandling } from './platform/shell/app-lifecycle'
 import { store } from './store'
 import './styles/base.css'
@@ -21,3 +22,5 @@ app.use(store)
 installErrorHandling(app)
 
 app.mount('#app')
+// the installable web app's offline start; not inside the native shell
+registerServiceWorker()
