@@ -1,7 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 
 import BxCustomPicker from './BxCustomPicker.vue'
+
+// The picker sheet is its own chunk; transform it once up front so a loaded machine
+// does not spend the per-test waits on the first transform.
+beforeAll(async () => {
+  await import('./PickerSheet.vue')
+}, 60000)
 
 async function openSheet(w: ReturnType<typeof mount>) {
   await w.find('[data-test="picker-title"]').trigger('click')
@@ -10,7 +16,7 @@ async function openSheet(w: ReturnType<typeof mount>) {
       await flushPromises()
       if (!document.querySelector('.van-picker')) throw new Error('picker not open')
     },
-    { timeout: 10000 },
+    { timeout: 15000 },
   )
 }
 

@@ -1,9 +1,15 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 
 import FormList from './FormList.vue'
 import type { FormListExpose, FormProps, FormRules, FormSchemaItem, FormValues } from './types'
+
+// The picker sheet is its own chunk; transform it once up front so a loaded machine
+// does not spend the per-test waits on the first transform.
+beforeAll(async () => {
+  await import('@/components/bxCustomPicker/PickerSheet.vue')
+}, 60000)
 
 const toast = vi.fn()
 vi.mock('@/platform/feedback', () => ({ showToast: (...a: unknown[]) => toast(...a) }))
@@ -26,7 +32,7 @@ async function openPicker(w: ReturnType<typeof render>, field: string) {
   await vi.waitFor(async () => {
     await flushPromises()
     if (!document.querySelector('.van-picker')) throw new Error('picker not open')
-  }, { timeout: 10000 })
+  }, { timeout: 15000 })
 }
 
 beforeEach(() => toast.mockClear())

@@ -1,9 +1,15 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 
 import { refusalMessage, type FlowFormExpose, type ProvideData } from '../contract'
 import Form from './investPreMeeting2.vue'
+
+// The picker sheet is its own chunk; transform it once up front so a loaded machine
+// does not spend the per-test waits on the first transform.
+beforeAll(async () => {
+  await import('@/components/bxCustomPicker/PickerSheet.vue')
+}, 60000)
 
 const api = vi.hoisted(() => ({
   item: vi.fn(),
@@ -90,7 +96,7 @@ describe('pre-meeting vote form', () => {
         await flushPromises()
         if (!document.querySelector('.van-picker')) throw new Error('picker not open')
       },
-      { timeout: 10000 },
+      { timeout: 15000 },
     )
     const shown = [...document.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent?.trim())
     expect(shown).toEqual(labels)
