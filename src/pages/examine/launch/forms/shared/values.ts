@@ -1,7 +1,6 @@
 // Small rules the flow forms share when they turn a stored approval item into what they show.
-import dayjs from 'dayjs'
-
 import { valuesMatch, type OptionItem } from '@/components/bxCustomPicker'
+import { formatDate } from '@/utils/date'
 
 export type Values = Record<string, unknown>
 
@@ -98,8 +97,7 @@ export function formatDay(value: unknown): string | null {
   else if (typeof value === 'string' && /^\d{10,}$/.test(value.trim())) input = Number(value.trim())
   else if (typeof value === 'string' && value.trim() !== '') input = value.trim()
   else return null
-  const d = dayjs(input)
-  return d.isValid() ? d.format('YYYY-MM-DD') : null
+  return formatDate(input) || null
 }
 
 /** Rewrites a date member in place as "YYYY-MM-DD" when it is present and parses; otherwise leaves it. */
