@@ -1,0 +1,53 @@
+// Tricky outside addresses through the pages that open them: the privacy page's `src` and the
+// preview's online address. Each must get its verdict; nothing else reaches a web view.
+import { describe, expect, it } from 'vitest'
+
+import { previewSrc } from '@/pages/file/preview-logic'
+import { privacySource } from '@/pages/privacy/privacy-src'
+
+import { trailingDot, trickyAddresses } from '../../e2e/hardening/addresses'
+import { checkOutsideUrl } from './safe-url'
+
+const ORIGINS = ['https://files.quorvi.example', 'http://files.quorvi.example:8443']
+
+describe.each(ORIGINS)('addresses for %s', (origin) => {
+  const cases = [...trickyAddresses(origin), trailingDot(origin)]
+  const host = new URL(origin).host
+
+  it(`privacy src: ${cases.length} cases, each with its verdict`, () => {
+    const wrong = cases.filter((c) => privacySource(c.raw, origin) !== c.want).map((c) => c.label)
+    expect(wrong).toEqual([])
+  })
+
+  it(`preview online address: ${cases.length} cases, each with its verdict`, () => {
+    const wrong = cases
+      .filter((c) => {
+        // the preview takes https and http from the configured hosts
+        const other = c.label === 'the other scheme'
+        const got = previewSrc(c.raw, 'png', origin, 0, [host])
+        return other ? got === null : got !== c.want
+      })
+      .map((c) => c.label)
+    expect(wrong).toEqual([])
+  })
+
+  it('a PDF opens only in the viewer, its address carried as one query value', () => {
+    const refused = cases.filter((c) => c.want === null && c.label !== 'the other scheme')
+    expect(refused.map((c) => previewSrc(c.raw, 'PDF', origin, 0, [host])).filter(Boolean)).toEqual([])
+    const src = previewSrc(`${origin}/f.pdf?a=1&b=2#p`, 'PDF', origin, 7, [host])!
+    const viewer = new URL(src)
+    expect(viewer.pathname).toBe('/pdf/web/viewer.html')
+    expect(viewer.searchParams.get('file')).toBe(`${origin}/f.pdf?a=1&b=2#p`)
+    expect([...viewer.searchParams.keys()]).toEqual(['timers', 'file'])
+  })
+})
+
+it.each([
+  ['a number', 42],
+  ['an object', { href: 'https://files.quorvi.example/' }],
+  ['an array', ['https://files.quorvi.example/']],
+  ['null', null],
+])('refuses %s as an address', (_label, raw) => {
+  expect(checkOutsideUrl(raw, { schemes: ['https'], hosts: ['files.quorvi.example'] })).toBeNull()
+  expect(privacySource(raw, 'https://files.quorvi.example')).toBeNull()
+})
