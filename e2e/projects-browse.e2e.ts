@@ -42,13 +42,50 @@ test('filtering investment projects by two rounds, with the badge, the history a
   expect(new Set(rounds)).toEqual(new Set(['天使轮', 'A轮']))
 
   await page.locator('.bx-nav__right, [data-nav-right]').first().click()
-  await expect(page.getByText('天使轮,A轮')).toBeVisible()
-  await page.getByText('天使轮,A轮').click()
+  await expect(page.locator('.shell-page--top .filter-tag', { hasText: '天使轮,A轮' })).toBeVisible()
+  await page.locator('.shell-page--top .filter-tag', { hasText: '天使轮,A轮' }).click()
   await expect(page.getByText('项目查询')).toBeVisible()
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('project_history') || '[]'))
   expect(stored).toHaveLength(1)
   expect(stored[0]).toMatchObject({ fullText: '天使轮,A轮', tagText: '天使轮,A轮', investRounds: ['2003', '2001'] })
   expect(errors).toEqual([])
+})
+
+test('the exit tab searches by keyword; its history entry re-used shows twice; "取消" changes nothing', async ({ page, standin }) => {
+  await openSignedIn(page, standin, LIST)
+  await page.getByRole('tab', { name: '退出项目' }).click()
+  await expect(page.locator('.van-swipe-item:nth-child(2) .project-card').first()).toBeVisible()
+  await page.locator('.bx-nav__right').click()
+  await page.getByPlaceholder('请输入项目名称').fill('回购')
+  await page.getByPlaceholder('请输入项目名称').press('Enter')
+
+  await expect(page.locator('.bx-nav__badge')).toHaveText('1')
+  await expect.poll(async () => (await standin.requests('exitProject/listPager')).at(-1)?.body).toMatchObject({ filter: { searchValue: '回购' } })
+  await expect
+    .poll(async () => {
+      const titles = await page.locator('.van-swipe-item:nth-child(2) .project-card__title').allTextContents()
+      return titles.length > 0 && titles.every((t) => t.includes('回购'))
+    })
+    .toBe(true)
+  // the investment tab keeps its own conditions
+  await page.getByRole('tab', { name: '股权投资项目' }).click()
+  await expect(page.locator('.bx-nav__badge')).toHaveCount(0)
+  await page.getByRole('tab', { name: '退出项目' }).click()
+
+  await page.locator('.bx-nav__right').click()
+  await expect(page.getByPlaceholder('请输入项目名称')).toHaveValue('回购')
+  await page.getByPlaceholder('请输入项目名称').fill('清算')
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect(page.locator('.bx-nav__badge')).toHaveText('1')
+
+  await page.locator('.bx-nav__right').click()
+  await page.locator('.shell-page--top .filter-tag', { hasText: '回购' }).click()
+  await expect(page.getByText('项目查询')).toBeVisible()
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('exit_project_history') || '[]'))
+  expect(stored).toEqual([
+    { searchValue: '回购', fullText: '回购' },
+    { searchValue: '回购', fullText: '回购' },
+  ])
 })
 
 test('a project shows its information and documents, pages them to the end and previews a PDF', async ({ page, standin, errors }) => {
