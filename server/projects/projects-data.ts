@@ -1,17 +1,11 @@
 // Seeded investment and exit projects with their header, phase and fund records.
 import { EXIT_PROJECT_NUMBERS, INVEST_PROJECT_NUMBERS } from '../data/keys'
 import { ORGS, USERS } from '../data/people'
+import { DICTIONARIES } from '../forms/dictionaries'
 import { pick, rng, seedTime } from './seed-random'
 
 /** The dictionary "INVEST_ROUNDS", in dictionary order; project rounds refer to these ids. */
-export const INVEST_ROUNDS = [
-  { id: '2001', code: 'ANGEL', name: '天使轮' },
-  { id: '2002', code: 'PRE_A', name: 'Pre-A轮' },
-  { id: '2003', code: 'A', name: 'A轮' },
-  { id: '2004', code: 'B', name: 'B轮' },
-  { id: '2005', code: 'C', name: 'C轮' },
-  { id: '2006', code: 'PRE_IPO', name: 'Pre-IPO轮' },
-]
+export const INVEST_ROUNDS = DICTIONARIES.INVEST_ROUNDS
 
 const INVEST_PHASES = [
   { code: 'EVALUATION', name: '评估立项' },
