@@ -120,6 +120,7 @@ test('a project shows its information and documents, pages them to the end and p
   const src = new URL((await frame.getAttribute('src'))!)
   const body = await fetch(src.searchParams.get('file')!)
   expect(body.headers.get('content-type')).toBe('application/pdf')
+  await expect(page.frameLocator('.shell-page--top iframe.preview-frame').locator('canvas').first()).toBeVisible()
 
   // a picture opens at its own address, without the viewer
   await page.goBack()
