@@ -19,7 +19,7 @@ export interface StandinHandle {
   /** Last SMS code sent to a phone, or null. */
   sms(phone: string): Promise<string | null>
   /** Make the next `times` requests to `path` (path after /api/, e.g. "workflow/api/flow/complete") fail or stall. */
-  fault(f: { path: string; status?: number; delayMs?: number; body?: string; times?: number }): Promise<void>
+  fault(f: { path: string; status?: number; delayMs?: number; body?: string; reset?: boolean; times?: number }): Promise<void>
   /** Requests the gateway received since the last reset, oldest first. */
   requests(pathContains?: string): Promise<RecordedRequest[]>
   /** A signed-in session for a demo account, as the app stores it. */

@@ -7,6 +7,8 @@ export interface FaultSpec {
   delayMs?: number
   /** Raw reply text, sent as it is (status 200 unless `status` is given). */
   body?: string
+  /** Break the connection in the middle of the reply, as a broken network does. */
+  reset?: boolean
   times?: number
 }
 

@@ -66,6 +66,12 @@ export function mountGateway(app: FastifyInstance, deps: GatewayDeps): void {
     const fault = faults.take(path)
     if (fault) {
       if (fault.delayMs) await sleep(fault.delayMs)
+      if (fault.reset) {
+        // a few bytes first, so the browser cannot take it for a stale connection and resend
+        reply.hijack()
+        req.raw.socket.end('HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 200\r\n\r\n{"code":', () => req.raw.socket.destroy())
+        return
+      }
       if (fault.body !== undefined) {
         return reply.code(fault.status ?? 200).type('application/json; charset=utf-8').send(fault.body)
       }

@@ -28,6 +28,7 @@ const FaultBody = TypeCompiler.Compile(
     status: Type.Optional(Type.Integer({ minimum: 100, maximum: 599 })),
     delayMs: Type.Optional(Type.Number({ minimum: 0 })),
     body: Type.Optional(Type.String()),
+    reset: Type.Optional(Type.Boolean()),
     times: Type.Optional(Type.Integer({ minimum: 1 })),
   }),
 )
