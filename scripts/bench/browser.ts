@@ -22,6 +22,18 @@ export interface Wire {
   requests: number
   bytesByType: Record<string, number>
   urls: string[]
+  /** Every finished request with its start and end on the protocol's clock (seconds). */
+  timeline: TimedRequest[]
+  /** Requests on their way, and when the last one started or ended (Date.now()). */
+  inflight: number
+  lastActivity: number
+}
+
+export interface TimedRequest {
+  url: string
+  type: string
+  start: number
+  end: number
 }
 
 export interface Session {
@@ -56,6 +68,9 @@ export async function openSession(browser: Browser, profile: Profile, init?: (pa
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // the worker precaches every chunk a few seconds after start; that download would compete
+    // with what a scenario measures, so runs are measured without it
+    serviceWorkers: 'block',
     userAgent:
       'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
   })
@@ -63,8 +78,9 @@ export async function openSession(browser: Browser, profile: Profile, init?: (pa
   await page.addInitScript(PAINT_PROBE)
   if (init) await init(page)
   const cdp = await context.newCDPSession(page)
-  const wire: Wire = { requests: 0, bytesByType: {}, urls: [] }
+  const wire: Wire = { requests: 0, bytesByType: {}, urls: [], timeline: [], inflight: 0, lastActivity: Date.now() }
   const types = new Map<string, string>()
+  const started = new Map<string, { url: string; start: number }>()
   cdp.on('Network.responseReceived', (e) => {
     types.set(e.requestId, e.type)
   })
@@ -72,10 +88,24 @@ export async function openSession(browser: Browser, profile: Profile, init?: (pa
     const type = types.get(e.requestId) ?? 'Other'
     wire.requests++
     wire.bytesByType[type] = (wire.bytesByType[type] ?? 0) + e.encodedDataLength
+    const s = started.get(e.requestId)
+    if (s) wire.timeline.push({ url: s.url, type, start: s.start, end: e.timestamp })
+    settle(e.requestId)
   })
+  cdp.on('Network.loadingFailed', (e) => settle(e.requestId))
   cdp.on('Network.requestWillBeSent', (e) => {
     wire.urls.push(e.request.url)
+    // a redirect reuses the id of the request it continues
+    if (!started.has(e.requestId)) wire.inflight++
+    started.set(e.requestId, { url: e.request.url, start: e.timestamp })
+    wire.lastActivity = Date.now()
   })
+  function settle(id: string): void {
+    if (!started.has(id)) return
+    started.delete(id)
+    wire.inflight--
+    wire.lastActivity = Date.now()
+  }
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Network.emulateNetworkConditions', {
@@ -86,6 +116,15 @@ export async function openSession(browser: Browser, profile: Profile, init?: (pa
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu })
   return { context, page, cdp, wire, close: () => context.close() }
+}
+
+/** Waits until no request has been on its way for `quietMs`, or `capMs` have passed. */
+export async function networkQuiet(wire: Wire, quietMs: number, capMs: number): Promise<void> {
+  const until = Date.now() + capMs
+  while (Date.now() < until) {
+    if (wire.inflight === 0 && Date.now() - wire.lastActivity >= quietMs) return
+    await new Promise((r) => setTimeout(r, 50))
+  }
 }
 
 /** Milliseconds since navigation start when the element first has a size on screen. */

@@ -7,7 +7,7 @@ import { startStandin } from '../../server/standin'
 import { ensureChromium } from '../find-chromium.mjs'
 import { launch, PROFILES } from './browser'
 import { buildApp, buildReference, bundleReport } from './build'
-import { SCENARIOS, type Figures, type Targets } from './scenarios'
+import { SCENARIOS, type Figures, type Scenario, type Targets } from './scenarios'
 import { formatSummary, formatValue, ratio, summarize } from './stats'
 import { serveStatic } from './static-server'
 
@@ -51,7 +51,7 @@ async function main(): Promise<void> {
           }
         }
       }
-      report[scenario.id] = printScenario(scenario.title, scenario.units, perTarget, scenario.targets)
+      report[scenario.id] = printScenario(scenario, perTarget)
     }
   } finally {
     await browser.close()
@@ -72,7 +72,8 @@ async function main(): Promise<void> {
   }
 }
 
-function printScenario(title: string, units: Record<string, string>, perTarget: Record<string, Figures[]>, order: string[]) {
+function printScenario(scenario: Scenario, perTarget: Record<string, Figures[]>) {
+  const { title, units, targets: order } = scenario
   console.log(title)
   const out: Record<string, Record<string, unknown>> = {}
   const metrics = new Set<string>()
@@ -94,6 +95,16 @@ function printScenario(title: string, units: Record<string, string>, perTarget: 
       }
     }
     console.log(`  ${metric}: ${line.join('; ')}`)
+  }
+  for (const [num, den] of scenario.quotients ?? []) {
+    const line: string[] = []
+    for (const target of order) {
+      // the quotient of each run, so that a run's figures stay together
+      const s = summarize((perTarget[target] ?? []).map((r) => (r[num] ?? NaN) / (r[den] ?? NaN)))
+      ;((out[target] ??= {})[`${num} / ${den}`] = s)
+      line.push(`${target} ${s ? `${s.median.toFixed(2)} (min ${s.min.toFixed(2)}, max ${s.max.toFixed(2)})` : 'n/a'}`)
+    }
+    console.log(`  ${num} / ${den}: ${line.join('; ')}`)
   }
   console.log('')
   return out

@@ -1,8 +1,14 @@
 // What the benchmark measures. Each scenario runs once per target per round; the last target
 // of a scenario is the reference its ratios are taken against.
-import type { Browser } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
 
-import { heapAfterGc, openSession, paintTimes, timeUntilVisible, type Profile, type Session } from './browser'
+import { SEED_BUSINESSES } from '../../server/data/keys'
+import { addMessage, messagesOf, seedWorkflowIds } from '../../server/projects/messages'
+import { workflowEngine } from '../../server/workflow'
+import { DEMO_USER } from '../../server/data/people'
+import { listRows } from '../../server/workflow/lists'
+import { heapAfterGc, networkQuiet, openSession, paintTimes, timeUntilVisible, type Profile, type Session, type TimedRequest } from './browser'
+import { longestChain } from './timeline'
 
 export type Figures = Record<string, number>
 export interface Targets {
@@ -16,6 +22,8 @@ export interface Scenario {
   title: string
   targets: string[]
   units: Record<string, string>
+  /** Figures printed as the quotient of two of the scenario's own figures, [numerator, denominator]. */
+  quotients?: Array<[string, string]>
   run(browser: Browser, profile: Profile, targets: Targets, target: string): Promise<Figures>
 }
 
@@ -32,17 +40,129 @@ function wireFigures(s: Session): Figures {
   return f
 }
 
-async function signedInSession(standin: string): Promise<string> {
+async function signedInSession(standin: string, phone = DEMO_USER.phone): Promise<string> {
   const res = await fetch(standin + '/__test/session', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: '13800000001' }),
+    body: JSON.stringify({ phone }),
   })
   return await res.text()
 }
 
-const BYTE_UNITS = new Proxy({} as Record<string, string>, {
-  get: (_t, key: string) => (key.startsWith('bytes') ? 'B' : key === 'requests' ? '' : key.startsWith('heap') ? 'MB' : 'ms'),
+async function openSignedIn(browser: Browser, profile: Profile, standin: string, phone?: string): Promise<Session> {
+  const session = await signedInSession(standin, phone)
+  return openSession(browser, profile, async (page) => {
+    await page.addInitScript(([k, v]) => localStorage.setItem(k, v), [SESSION_KEY, session] as const)
+  })
+}
+
+const top = (page: Page) => page.locator('.shell-page--top')
+
+// The form with the longest chain of option lists: one dictionary request and five named
+// sources, then its stored item and an institute look-up, each waiting for the one before.
+const CHAIN_FORM_KEY = 'investInvestigation3'
+// a value that needs both an option list and the stored item: the item's group id, shown by name
+const CHAIN_FORM_VALUE = { row: '投资小组', text: '投资三组' }
+
+/** BENCH_TRACE=1: every request after the tap, ms from the first, with the longest chain marked. */
+function printTimeline(timeline: TimedRequest[]): void {
+  const chain = new Set(longestChain(timeline))
+  const t0 = Math.min(...timeline.map((r) => r.start))
+  const ms = (t: number) => String(Math.round((t - t0) * 1000)).padStart(5)
+  for (const r of [...timeline].sort((a, b) => a.start - b.start)) {
+    console.log(`    ${chain.has(r) ? '*' : ' '} ${ms(r.start)} ${ms(r.end)} ${r.type.padEnd(10)} ${new URL(r.url).pathname}`)
+  }
+}
+
+/** Title of the demo user's waiting task of a form key, as the task list shows it. */
+function waitingTaskTitle(formKey: string): string {
+  const business = SEED_BUSINESSES.find((b) => b.formKey === formKey)
+  const taskId = business && seedWorkflowIds(business.businessKey).taskId
+  const row = listRows(workflowEngine(), DEMO_USER, 'todo').find((r) => r.taskId === taskId)
+  if (!row) throw new Error(`no waiting task of ${formKey} for the demo user`)
+  return String(row.formName ?? row.processInstanceName)
+}
+
+// A user with no messages of their own: the long list is seeded for them and compared with
+// their empty list.
+const LIST_USER = { id: '10005', phone: '13800000005' }
+const LIST_LENGTH = 1000
+const PAGE_SIZE = 10
+
+function seedLongList(userId: string, length: number): void {
+  const start = new Date(2026, 10, 1, 8, 0, 0).getTime()
+  const p = (n: number) => String(n).padStart(2, '0')
+  for (let i = 0; i < length; i++) {
+    const d = new Date(start + i * 60_000)
+    const business = SEED_BUSINESSES[i % SEED_BUSINESSES.length]
+    const ids = seedWorkflowIds(business.businessKey)
+    addMessage({
+      userId,
+      targetType: 'WORKFLOW',
+      targetId: business.businessKey,
+      content: `<p>您有一条新的待办任务：<b>${business.title}审批-${i + 1}</b>，请及时审批。</p>`,
+      expand: { type: 3, ...ids },
+      createTime: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`,
+    })
+  }
+}
+
+// In the page: when each page of the message list arrived, when its items were on screen, and
+// the longest task since the probe was last reset.
+const LIST_PROBE = `
+  window.__replies = {};
+  window.__shown = [];
+  window.__longest = 0;
+  const realFetch = window.fetch;
+  window.fetch = function (input, init) {
+    const url = String(input && input.url || input);
+    const p = realFetch.apply(this, arguments);
+    if (url.includes('listPagerByAppId')) {
+      let page = 0;
+      try { page = JSON.parse(init && init.body || '{}').model.page } catch (e) {}
+      p.then(() => { window.__replies[page] = performance.now() }, () => {});
+    }
+    return p;
+  };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+    }).observe({ type: 'longtask' });
+  } catch (e) {}
+  const items = document.getElementsByClassName('message-item');
+  let seen = 0;
+  new MutationObserver(() => {
+    const n = items.length;
+    if (n <= seen) return;
+    seen = n;
+    // the frame that draws them, then the moment after it
+    requestAnimationFrame(() => setTimeout(() => window.__shown.push([n, performance.now()]), 0));
+  }).observe(document, { childList: true, subtree: true });
+`
+
+interface ListProbe {
+  replies: Record<number, number>
+  shown: Array<[number, number]>
+  longest: number
+}
+
+const readProbe = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __replies: Record<number, number>; __shown: Array<[number, number]>; __longest: number }
+    return { replies: w.__replies, shown: w.__shown, longest: w.__longest } as ListProbe
+  })
+
+/** From the arrival of a page's reply to the frame after its items were drawn. */
+function appendTime(probe: ListProbe, page: number): number {
+  const arrived = probe.replies[page]
+  const drawn = probe.shown.find(([n]) => n >= Math.min(page * PAGE_SIZE, LIST_LENGTH))
+  return arrived === undefined || !drawn ? NaN : drawn[1] - arrived
+}
+
+const COUNTS = /^(requests|API requests|items)|in a row/
+
+const UNITS = new Proxy({} as Record<string, string>, {
+  get: (_t, key: string) => (key.startsWith('bytes') ? 'B' : COUNTS.test(key) ? '' : key.startsWith('heap') ? 'MB' : 'ms'),
 })
 
 export const SCENARIOS: Scenario[] = [
@@ -50,7 +170,7 @@ export const SCENARIOS: Scenario[] = [
     id: 'cold-sign-in',
     title: 'Cold start to the phone sign-in page',
     targets: ['app', 'reference'],
-    units: BYTE_UNITS,
+    units: UNITS,
     async run(browser, profile, targets, target) {
       const s = await openSession(browser, profile)
       try {
@@ -59,6 +179,7 @@ export const SCENARIOS: Scenario[] = [
         const button = await timeUntilVisible(s.page, target === 'app' ? '.sign-in-button' : '.van-button')
         await s.page.waitForLoadState('load')
         await s.page.waitForTimeout(300)
+        if (process.env.BENCH_TRACE) printTimeline(s.wire.timeline)
         const { fcp, lcp } = await paintTimes(s.page)
         const heap = (await heapAfterGc(s.cdp)) / 1048576
         return { fcp, lcp, 'button visible': button, ...wireFigures(s), 'heap after GC': heap }
@@ -71,7 +192,7 @@ export const SCENARIOS: Scenario[] = [
     id: 'cold-workbench',
     title: 'Cold start of a signed-in session to the workbench (unread count shown)',
     targets: ['app', 'reference'],
-    units: BYTE_UNITS,
+    units: UNITS,
     async run(browser, profile, targets, target) {
       const session = target === 'app' ? await signedInSession(targets.standin) : ''
       const s = await openSession(browser, profile, async (page) => {
@@ -88,6 +209,111 @@ export const SCENARIOS: Scenario[] = [
         const shown = await timeUntilVisible(s.page, '.van-button')
         const { fcp } = await paintTimes(s.page)
         return { fcp, 'unread count shown': shown, ...wireFigures(s) }
+      } finally {
+        await s.close()
+      }
+    },
+  },
+  {
+    id: 'approval-page',
+    title: `The approval page of the form with the longest chain of option lists (${CHAIN_FORM_KEY}), tapped in the list "待处理"`,
+    targets: ['app'],
+    units: UNITS,
+    quotients: [['values shown', 'lower bound']],
+    async run(browser, profile, targets) {
+      const title = waitingTaskTitle(CHAIN_FORM_KEY)
+      const s = await openSignedIn(browser, profile, targets.standin)
+      try {
+        await s.page.goto(targets.app + '/#/pages/examine/list/index', { waitUntil: 'commit' })
+        const task = top(s.page).getByText(title, { exact: true })
+        // the task may sit on a later page: scroll until it has loaded
+        for (let i = 0; i < 10 && !(await task.count()); i++) {
+          await top(s.page).locator('.task-item').last().evaluate((el) => el.scrollIntoView({ block: 'end' }))
+          await s.page.waitForTimeout(400)
+        }
+        await task.scrollIntoViewIfNeeded()
+        // a user reads the list before tapping: the idle prefetch gets its chance
+        await networkQuiet(s.wire, 1500, 20000)
+        s.wire.timeline.length = 0
+        await s.page.evaluate(() => {
+          document.addEventListener('touchstart', (e) => ((window as unknown as { __tapAt: number }).__tapAt = e.timeStamp), { capture: true, once: true })
+        })
+        await task.tap()
+        const shown = await s.page.waitForFunction(
+          ({ row, text }) => {
+            const page = document.querySelector('.shell-page--top')
+            if (!page || document.querySelector('.van-toast--loading:not([style*="display: none"])')) return false
+            const content = page.textContent ?? ''
+            if (!content.includes(row) || !content.includes(text)) return false
+            return performance.now() - (window as unknown as { __tapAt: number }).__tapAt
+          },
+          CHAIN_FORM_VALUE,
+          { polling: 'raf', timeout: 60000 },
+        )
+        const valuesShown = (await shown.jsonValue()) as number
+        await networkQuiet(s.wire, 500, 5000)
+        if (process.env.BENCH_TRACE) printTimeline(s.wire.timeline)
+        const api = s.wire.timeline.filter((r) => r.url.includes('/api/'))
+        const chain = longestChain(api).length
+        return {
+          'values shown': valuesShown,
+          'lower bound': chain * profile.latency,
+          'API requests in a row': chain,
+          'requests in a row, code included': longestChain(s.wire.timeline).length,
+          'API requests': api.length,
+        }
+      } finally {
+        await s.close()
+      }
+    },
+  },
+  {
+    id: 'long-list',
+    title: `A list of ${LIST_LENGTH} messages loaded page by page (${PAGE_SIZE} a page)`,
+    targets: ['app'],
+    units: UNITS,
+    quotients: [
+      ['append page 50', 'append page 1'],
+      ['heap after GC, 1000 items', 'heap after GC, empty list'],
+    ],
+    async run(browser, profile, targets) {
+      const route = targets.app + '/#/pages/message/list/index'
+      const figures: Figures = {}
+      const empty = await openSignedIn(browser, profile, targets.standin, LIST_USER.phone)
+      try {
+        await empty.page.goto(route, { waitUntil: 'commit' })
+        await timeUntilVisible(empty.page, '.scroll-container__empty')
+        await networkQuiet(empty.wire, 500, 10000)
+        figures['heap after GC, empty list'] = (await heapAfterGc(empty.cdp)) / 1048576
+      } finally {
+        await empty.close()
+      }
+
+      seedLongList(LIST_USER.id, LIST_LENGTH - messagesOf(LIST_USER.id).length)
+      const s = await openSignedIn(browser, profile, targets.standin, LIST_USER.phone)
+      try {
+        await s.page.addInitScript(LIST_PROBE)
+        await s.page.goto(route, { waitUntil: 'commit' })
+        await s.page.waitForFunction(() => document.getElementsByClassName('message-item').length > 0, null, { timeout: 60000 })
+        await s.page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0))
+        const items = s.page.locator('.message-item')
+        const deadline = Date.now() + 150_000
+        let count = await items.count()
+        while (count < LIST_LENGTH && Date.now() < deadline) {
+          await items.last().evaluate((el) => el.scrollIntoView({ block: 'end' }))
+          await s.page
+            .waitForFunction((n) => document.getElementsByClassName('message-item').length > n, count, { timeout: 10000, polling: 100 })
+            .catch(() => undefined)
+          count = await items.count()
+        }
+        const probe = await readProbe(s.page)
+        figures['items loaded'] = count
+        figures['append page 1'] = appendTime(probe, 1)
+        figures['append page 50'] = appendTime(probe, 50)
+        figures['append page 100'] = appendTime(probe, 100)
+        figures['longest task while scrolling'] = probe.longest
+        figures['heap after GC, 1000 items'] = (await heapAfterGc(s.cdp)) / 1048576
+        return figures
       } finally {
         await s.close()
       }
