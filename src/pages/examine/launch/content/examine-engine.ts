@@ -140,6 +140,9 @@ export function approversMissing(state: Pick<EngineState, 'nextNode' | 'currentN
 }
 
 export class ExamineEngine {
+  // an approval on its way (form check, next-node query, post): further taps are ignored
+  private approving = false
+
   constructor(
     readonly state: EngineState,
     private readonly processInfo: ProcessInfo,
@@ -203,7 +206,16 @@ export class ExamineEngine {
       return
     }
     if (code !== ACTION_APPROVE) return
-    if (this.state.pageLoading) return
+    if (this.state.pageLoading || this.approving) return
+    this.approving = true
+    try {
+      await this.approve()
+    } finally {
+      this.approving = false
+    }
+  }
+
+  private async approve(): Promise<void> {
     let result: BusinessFormContract
     try {
       result = await this.deps.getResult()
