@@ -1,5 +1,7 @@
 // Whether the app runs inside the native shell. The shell's bridge defines `window.Capacitor`
-// before any page script runs, so this needs no plugin code and costs the web build nothing.
+// before any page script runs. Only a build made for the shell (VITE_NATIVE_SHELL=1, as
+// `npm run native:sync` does) looks for it: in a web build the checks at the call sites are false
+// at compile time, so the native paths drop out and no plugin is ever bundled for the browser.
 
 export type NativePlatform = 'ios' | 'android'
 
@@ -13,7 +15,7 @@ function bridge(): CapacitorGlobal | undefined {
 }
 
 export function isNative(): boolean {
-  return bridge()?.isNativePlatform?.() === true
+  return import.meta.env.VITE_NATIVE_SHELL === '1' && bridge()?.isNativePlatform?.() === true
 }
 
 /** 'ios' or 'android' inside the native shell; null in a browser. */

@@ -6,7 +6,7 @@ import { isNative } from './runtime'
 export const REGISTER_DELAY_MS = 4000
 
 export function registerServiceWorker(delayMs = REGISTER_DELAY_MS): void {
-  if (!import.meta.env.PROD || isNative() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
+  if (!import.meta.env.PROD || (import.meta.env.VITE_NATIVE_SHELL === '1' && isNative()) || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
   const register = () =>
     setTimeout(() => {
       navigator.serviceWorker.register('./sw.js', { scope: './' }).catch((e: unknown) => console.debug('[sw] not registered', e))

@@ -1,0 +1,71 @@
+// The one switch between the web and the native shell. Platform modules ask `isNative()` and
+// hand over to these; the adapters and their plugins load only inside the shell.
+import type { ServiceResult } from '../app-services'
+import type { DownloadStateEvent, DownloadTask } from '../http'
+import type { PageStack } from '../shell/stack'
+
+import { urlRoute } from './url-route'
+
+export { isNative, nativePlatform } from './runtime'
+export { isSecureKey, readSecure, removeSecure, writeSecure } from './secure-mirror'
+export { nativeIdentity, nativeNetworkType } from './device-cache'
+
+const adapters = () => import('./adapters')
+
+export function startNative(stack: PageStack): Promise<void> {
+  return import('./start').then((m) => m.startNative(stack))
+}
+
+export function openUrlNatively(url: string): ServiceResult {
+  const route = urlRoute(url)
+  if (!route) return { ok: false, reason: 'scheme not allowed' }
+  // like the web's window.open, the outcome is not known at once; a failure goes to the debug log
+  void adapters()
+    .then((m) => m.nativeOpenUrl(url, route))
+    .catch((e: unknown) => console.debug('[native] address not opened', e))
+  return { ok: true }
+}
+
+export function downloadNatively(url: string, onProgress?: (percent: number) => void, onState?: (e: DownloadStateEvent) => void): DownloadTask {
+  let task: DownloadTask | null = null
+  let aborted = false
+  const done = adapters().then((m) => {
+    task = m.nativeDownload(url, onProgress, onState)
+    if (aborted) task.abort()
+    return task.done
+  })
+  return {
+    done,
+    abort: () => {
+      aborted = true
+      task?.abort()
+    },
+  }
+}
+
+export async function installPackageNatively(path: string): Promise<ServiceResult> {
+  return (await adapters()).nativeInstallPackage(path)
+}
+
+export function restartNatively(): void {
+  void adapters().then(
+    (m) => m.nativeRestart(),
+    () => location.reload(),
+  )
+}
+
+export function watchAppStateNatively(onShow: () => void, onHide: () => void): () => void {
+  let stop: (() => void) | null = null
+  let stopped = false
+  void adapters().then((m) => {
+    if (!stopped) stop = m.watchNativeAppState(onShow, onHide)
+  })
+  return () => {
+    stopped = true
+    stop?.()
+  }
+}
+
+export function hideSplashNatively(): void {
+  void adapters().then((m) => m.hideNativeSplash())
+}
