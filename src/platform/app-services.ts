@@ -1,5 +1,7 @@
 // Services of the app package. The web cannot install packages or restart itself: those report a
-// failure that callers handle as their failure path. A native wrapper replaces this module.
+// failure that callers handle as their failure path. Inside the native shell the native adapters
+// do each of these.
+import { installPackageNatively, isNative, openUrlNatively, restartNatively } from './native'
 
 export interface ServiceResult {
   ok: boolean
@@ -7,6 +9,7 @@ export interface ServiceResult {
 }
 
 export function openInSystemBrowser(url: string): ServiceResult {
+  if (import.meta.env.VITE_NATIVE_SHELL === '1' && isNative()) return openUrlNatively(url)
   // with noopener the browser hands back no window even when it opened one, so there is nothing
   // to check; a popup blocker is the only way this fails, and the web can not tell
   window.open(url, '_blank', 'noopener,noreferrer')
@@ -18,10 +21,12 @@ export function openAppStore(appStoreId: string): ServiceResult {
   return openInSystemBrowser(`itms-apps://itunes.apple.com/app/id${appStoreId}`)
 }
 
-export async function installPackage(_filePath: string): Promise<ServiceResult> {
+export async function installPackage(filePath: string): Promise<ServiceResult> {
+  if (import.meta.env.VITE_NATIVE_SHELL === '1' && isNative()) return installPackageNatively(filePath)
   return { ok: false, reason: 'installing packages is not possible in a browser' }
 }
 
 export function restartApp(): void {
+  if (import.meta.env.VITE_NATIVE_SHELL === '1' && isNative()) return restartNatively()
   location.reload()
 }

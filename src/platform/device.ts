@@ -1,4 +1,5 @@
 // Device and app information as the web can give it; a native wrapper replaces these readings.
+import { isNative, nativeIdentity, nativeNetworkType, nativePlatform } from './native'
 import { getStorageSync, setStorageSync } from './storage'
 
 export interface SystemInfo {
@@ -14,6 +15,9 @@ export interface SystemInfo {
 const DEVICE_ID_KEY = 'device_identifier'
 
 function detectPlatform(): SystemInfo['platform'] {
+  // an iPad's web view reports a desktop user agent; the shell knows better
+  const native = import.meta.env.VITE_NATIVE_SHELL === '1' ? nativePlatform() : null
+  if (native) return native
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
   if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
   if (/Android/i.test(ua)) return 'android'
@@ -59,6 +63,8 @@ function randomId(): string {
 
 /** Device type, platform type and a random identifier persisted on first use. */
 export function getDeviceIdentity(): DeviceIdentity {
+  const native = import.meta.env.VITE_NATIVE_SHELL === '1' && isNative() ? nativeIdentity() : null
+  if (native) return { deviceType: native.deviceType, platformType: detectPlatform(), deviceId: native.deviceId }
   let deviceId = getStorageSync<string>(DEVICE_ID_KEY)
   if (typeof deviceId !== 'string' || !deviceId) {
     deviceId = randomId()
@@ -82,6 +88,8 @@ export type NetworkType = 'wifi' | 'cellular' | 'ethernet' | 'none' | 'unknown'
 
 /** Network type from the Network Information API; unknown where the browser does not say. */
 export function getNetworkType(): NetworkType {
+  const native = import.meta.env.VITE_NATIVE_SHELL === '1' && isNative() ? nativeNetworkType() : null
+  if (native) return native
   const conn = (navigator as Navigator & { connection?: { type?: string } }).connection
   const type = conn?.type
   if (type === 'wifi' || type === 'cellular' || type === 'ethernet' || type === 'none') return type

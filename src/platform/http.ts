@@ -1,4 +1,5 @@
 // The platform's HTTP operation: JSON over fetch with a 60 s time-out, no retries.
+import { downloadNatively, isNative } from './native'
 
 export interface PlatformRequest {
   url: string
@@ -78,6 +79,8 @@ export interface DownloadStateEvent {
 
 /** Downloads a file, reporting progress in percent and, when asked, every state change. */
 export function download(url: string, onProgress?: (percent: number) => void, onState?: (e: DownloadStateEvent) => void): DownloadTask {
+  // the native shell downloads to a file the installer can open
+  if (import.meta.env.VITE_NATIVE_SHELL === '1' && isNative()) return downloadNatively(url, onProgress, onState)
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), DEFAULT_TIMEOUT_MS)
   const done = (async () => {

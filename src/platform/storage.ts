@@ -1,10 +1,12 @@
 // Synchronous app storage over localStorage. Values are kept as JSON; anything that does not
 // parse (or a storage that throws, as in private mode) reads as missing instead of crashing.
+// Inside the native shell the session keys go to secure storage instead (see native/secure-mirror).
+import { isSecureKey, readSecure, removeSecure, writeSecure } from './native'
 
 export function getStorageSync<T = unknown>(key: string): T | undefined {
   let raw: string | null
   try {
-    raw = localStorage.getItem(key)
+    raw = import.meta.env.VITE_NATIVE_SHELL === '1' && isSecureKey(key) ? readSecure(key) : localStorage.getItem(key)
   } catch {
     return undefined
   }
@@ -17,6 +19,7 @@ export function getStorageSync<T = unknown>(key: string): T | undefined {
 }
 
 export function setStorageSync(key: string, value: unknown): void {
+  if (import.meta.env.VITE_NATIVE_SHELL === '1' && isSecureKey(key)) return writeSecure(key, JSON.stringify(value))
   try {
     localStorage.setItem(key, JSON.stringify(value))
   } catch (e) {
@@ -26,6 +29,7 @@ export function setStorageSync(key: string, value: unknown): void {
 }
 
 export function removeStorageSync(key: string): void {
+  if (import.meta.env.VITE_NATIVE_SHELL === '1' && isSecureKey(key)) return removeSecure(key)
   try {
     localStorage.removeItem(key)
   } catch (e) {

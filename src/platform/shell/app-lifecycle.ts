@@ -4,6 +4,7 @@ import type { App } from 'vue'
 import { ENTRY_ROUTE, pages } from '@/pages'
 
 import { isReported } from '../errors'
+import { isNative, startNative, watchAppStateNatively } from '../native'
 import { showToast } from '../feedback'
 import { closeOverlay } from '../overlay'
 import { setStorageSync } from '../storage'
@@ -30,6 +31,7 @@ export function onAppLaunch(): void {
 
 /** The app coming to the front and going to the background; nothing happens on either. */
 export function watchAppVisibility(onShow: () => void, onHide: () => void): () => void {
+  if (import.meta.env.VITE_NATIVE_SHELL === '1' && isNative()) return watchAppStateNatively(onShow, onHide)
   const listener = () => (document.visibilityState === 'visible' ? onShow() : onHide())
   document.addEventListener('visibilitychange', listener)
   return () => document.removeEventListener('visibilitychange', listener)
@@ -74,6 +76,8 @@ export function installErrorHandling(app: App, toast: (text: string) => void = (
  * once the first real page is up.
  */
 export async function startPages(stack: PageStack): Promise<void> {
+  // inside the native shell the stored session comes from secure storage first
+  if (import.meta.env.VITE_NATIVE_SHELL === '1' && isNative()) await startNative(stack)
   installHistorySync(stack)
   const off = stack.onChange((top) => {
     if (!top || top.route === ENTRY_ROUTE) return
