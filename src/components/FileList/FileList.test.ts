@@ -31,3 +31,19 @@ describe('file list', () => {
     expect(navigateTo).toHaveBeenCalledWith('/pages/file/preview', { fileId: '7', suffix: 'PDF' })
   })
 })
+
+describe('file card', () => {
+  it('opens one preview for two quick taps', async () => {
+    navigateTo.mockClear()
+    let shown!: () => void
+    navigateTo.mockImplementationOnce(() => new Promise<void>((r) => (shown = r)))
+    const w = mount(FileList, { props: { list: [{ id: 1, fileName: 'a.pdf' }] } })
+    await w.find('.file-card').trigger('click')
+    await w.find('.file-card').trigger('click')
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    shown()
+    await new Promise((r) => setTimeout(r, 0))
+    await w.find('.file-card').trigger('click')
+    expect(navigateTo).toHaveBeenCalledTimes(2)
+  })
+})

@@ -84,6 +84,22 @@ describe('opening a message', () => {
   })
 })
 
+describe('double taps', () => {
+  it('opens one page for two quick taps, and the next tap after it opened opens again', async () => {
+    let shown!: () => void
+    const { deps, mc } = setup({ navigate: vi.fn(() => new Promise<void>((r) => (shown = r))) })
+    const first = mc.open(wf(1))
+    void mc.open(wf(1))
+    await flush()
+    expect(deps.navigate).toHaveBeenCalledTimes(1)
+    shown()
+    await first
+    void mc.open(wf(1))
+    await flush()
+    expect(deps.navigate).toHaveBeenCalledTimes(2)
+  })
+})
+
 describe('deleting and clearing', () => {
   it('deletes the one message, says so and drops it from the list', async () => {
     const { deps, mc } = setup()

@@ -23,14 +23,33 @@ export interface MessageCenterDeps {
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || (typeof v === 'object' && Object.keys(v as object).length === 0)
 
 export function createMessageCenter(deps: MessageCenterDeps) {
-  const state = reactive({ canDel: true, canEnter: true, readIds: new Set<string>(), busy: false })
+  const state = reactive({ canDel: true, canEnter: true, readIds: new Set<string>(), busy: false, opening: false })
 
-  function openApproval(m: MessageRecord, itemType: ItemType): void {
+  // a second tap while a page opens would stack the page twice
+  async function go(route: string, params: Record<string, string>): Promise<void> {
+    try {
+      await deps.navigate(route, params)
+    } catch (e) {
+      console.debug('[message] navigation failed', e)
+    }
+  }
+
+  async function openApproval(m: MessageRecord, itemType: ItemType): Promise<void> {
     if (!state.canEnter) return
-    void deps.navigate(APPROVAL_ROUTE, { params: JSON.stringify(approvalParams(m, itemType)) })
+    await go(APPROVAL_ROUTE, { params: JSON.stringify(approvalParams(m, itemType)) })
   }
 
   async function open(m: MessageRecord): Promise<void> {
+    if (state.opening) return
+    state.opening = true
+    try {
+      await openMessage(m)
+    } finally {
+      state.opening = false
+    }
+  }
+
+  async function openMessage(m: MessageRecord): Promise<void> {
     // the navigation does not wait for the read mark
     deps
       .markRead(m.id)
@@ -46,9 +65,9 @@ export function createMessageCenter(deps: MessageCenterDeps) {
         console.debug('[message] task look-up failed', e)
         return
       }
-      openApproval(m, isEmpty(task) ? 'complated' : 'transact')
+      await openApproval(m, isEmpty(task) ? 'complated' : 'transact')
     } else if (t.kind === 'project' || t.kind === 'detail') {
-      void deps.navigate(t.route, t.query)
+      await go(t.route, t.query)
     }
   }
 
