@@ -16,7 +16,8 @@ export default defineComponent({
     return () =>
       h(
         Fragment,
-        props.items.map((item, k) => h(Fragment, { key: props.offset + k }, [props.draw({ item: item as never, index: props.offset + k })])),
+        // the list is a feed (it says when it is busy); each item is one of its articles
+        props.items.map((item, k) => h('div', { key: props.offset + k, role: 'article' }, [props.draw({ item: item as never, index: props.offset + k })])),
       )
   },
 })
