@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { rightMark, statusBarReserve } from './nav'
+import { rightIconLabel, rightMark, statusBarReserve, type RightMark } from './nav'
 
 describe('rightMark', () => {
   it.each([
@@ -23,5 +23,17 @@ describe('statusBarReserve', () => {
     [Number.NaN, 'calc(0 * var(--rpx))'],
   ])('reserves twice %s px as rpx', (px, want) => {
     expect(statusBarReserve(px)).toBe(want)
+  })
+})
+
+describe('right icon name', () => {
+  it.each<[string, string, RightMark, string]>([
+    ['a bare search icon', 'search', null, '搜索'],
+    ['a count badge', 'search', { kind: 'badge', text: '3' }, '搜索（3项条件）'],
+    ['a capped badge', 'search', { kind: 'badge', text: '99+' }, '搜索（99+项条件）'],
+    ['a dot', 'filter', { kind: 'dot' }, '筛选（已设置条件）'],
+    ['an unknown glyph keeps its name', 'scan', null, 'scan'],
+  ])('%s', (_label, type, mark, name) => {
+    expect(rightIconLabel(type, mark)).toBe(name)
   })
 })

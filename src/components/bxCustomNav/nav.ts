@@ -36,3 +36,24 @@ const GLYPHS: Record<string, string> = {
 export function glyphFor(type: string): string {
   return GLYPHS[type] ?? type
 }
+
+// Spoken names of the right-hand glyphs: the icon alone says nothing to a screen reader.
+const ICON_LABELS: Record<string, string> = {
+  search: '搜索',
+  filter: '筛选',
+  shaixuan: '筛选',
+  add: '添加',
+  more: '更多',
+  setting: '设置',
+  delete: '删除',
+  clear: '清除',
+  message: '消息',
+}
+
+/** The right icon's accessible name, with what its dot or badge shows. */
+export function rightIconLabel(type: string, mark: RightMark): string {
+  const name = ICON_LABELS[type] ?? type
+  if (mark?.kind === 'dot') return `${name}（已设置条件）`
+  if (mark?.kind === 'badge') return `${name}（${mark.text}项条件）`
+  return name
+}
