@@ -23,7 +23,16 @@ function mark(path: string): string {
 const SUCCESS_MARK = mark('M8 19l7 7 13-15')
 const FAIL_MARK = mark('M10 10l16 16M26 10L10 26')
 
+// the shared slot holds a loading indicator (a toast or hideLoading takes it away)
+let loadingShown = false
+
+/** Whether the loading indicator is on screen now. */
+export function isLoadingShown(): boolean {
+  return loadingShown
+}
+
 export function showToast(title: string, options: ToastOptions = {}): void {
+  loadingShown = false
   const text = String(title ?? '')
   const duration = options.duration ?? 2000
   if (options.icon === 'success') vantToast({ type: 'success', icon: SUCCESS_MARK, message: text, duration })
@@ -38,11 +47,13 @@ export interface LoadingOptions {
 }
 
 export function showLoading(options: LoadingOptions = {}): void {
+  loadingShown = true
   showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 })
 }
 
 /** Hides the loading indicator (or whatever the shared slot shows). */
 export function hideLoading(): void {
+  loadingShown = false
   closeToast()
 }
 
