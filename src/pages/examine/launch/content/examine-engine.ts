@@ -77,6 +77,8 @@ export interface EngineDeps {
   navigateBack(): void
   openSendBack(taskId: string): void
   later(fn: () => void, ms: number): void
+  /** Told once the decision is posted. */
+  onPosted?(): void
 }
 
 export function emptyState(): EngineState {
@@ -272,6 +274,7 @@ export class ExamineEngine {
       return
     }
     this.deps.toast(TEXT.posted)
+    this.deps.onPosted?.()
     this.deps.later(() => {
       this.state.pageLoading = false
       this.deps.navigateBack()
