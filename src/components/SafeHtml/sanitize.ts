@@ -47,7 +47,7 @@ let purifier: Purifier | null | undefined
 // A DOM that cannot parse markup faithfully (some embedded engines, DOM emulations) makes
 // DOMPurify pass things through; a known sample must come out exactly as expected first.
 const CANARY_IN = '<p title="t">a</p><img src="https://x.example/i.png" onerror="alert(1)"><script>b</script><style>p{}</style>'
-const CANARY_OUT = '<p title="t">a</p><img src="https://x.example/i.png">'
+const CANARY_OUT = '<p title="t">a</p><img src="https://x.example/i.png" alt="图片">'
 
 function getPurifier(): Purifier | null {
   if (purifier !== undefined) return purifier
@@ -66,6 +66,8 @@ function getPurifier(): Purifier | null {
       const safe = src === null ? null : safeImageSrc(src)
       if (safe) el.setAttribute('src', safe)
       else el.removeAttribute('src')
+      // a picture in a message says something; without its own text a reader hears "图片"
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', '图片')
     }
   })
   const works = p.isSupported && p.sanitize(CANARY_IN, { ...SANITIZE_CONFIG }) === CANARY_OUT
