@@ -56,15 +56,13 @@ interface FakePage {
 }
 
 function fakeStack(pages: FakePage[]) {
-  const navigateBack = vi.fn(async () => undefined)
   const stack = {
     get top() {
       return pages[pages.length - 1]
     },
     canGoBack: (p: FakePage) => pages.indexOf(p) > 0,
-    navigateBack,
   }
-  return { stack: stack as unknown as PageStack, navigateBack }
+  return { stack: stack as unknown as PageStack }
 }
 
 beforeEach(() => {
@@ -87,11 +85,11 @@ describe('hardware back button', () => {
     ['leaves the app on a tab page above nothing', [{ settings: { quit: true } }, { settings: { quit: true } }], 'exit'],
     ['leaves the app when nothing is below to go back to', [{ settings: {} }], 'exit'],
   ])('%s', (_label, pages, expected) => {
-    const { stack, navigateBack } = fakeStack(pages as FakePage[])
+    const { stack } = fakeStack(pages as FakePage[])
     const exit = vi.fn()
-    handleBackButton(stack, exit)
-    expect(navigateBack).toHaveBeenCalledTimes(expected === 'back' ? 1 : 0)
-    if (expected === 'back') expect(navigateBack).toHaveBeenCalledWith(1)
+    const back = vi.fn()
+    handleBackButton(stack, exit, back)
+    expect(back).toHaveBeenCalledTimes(expected === 'back' ? 1 : 0)
     expect(exit).toHaveBeenCalledTimes(expected === 'exit' ? 1 : 0)
   })
 })
@@ -135,11 +133,13 @@ describe('start inside the shell', () => {
   })
 
   it('wires the back button and hides the native splash under the page’s own', async () => {
-    const { stack, navigateBack } = fakeStack([{ settings: {} }, { settings: {} }])
+    const { stack } = fakeStack([{ settings: {} }, { settings: {} }])
+    const historyBack = vi.spyOn(history, 'back').mockImplementation(() => undefined)
     await startNative(stack)
     expect(native.hideSplash).toHaveBeenCalled()
     native.back!()
-    expect(navigateBack).toHaveBeenCalledWith(1)
+    expect(historyBack).toHaveBeenCalledTimes(1)
+    expect(native.exitApp).not.toHaveBeenCalled()
   })
 
   it('the device identifier of a browser is not used inside the shell', async () => {

@@ -52,16 +52,17 @@ async function watchNetwork(): Promise<void> {
 }
 
 /**
- * The hardware back button goes back one page; on a quit page, or with nothing below to go back
- * to, it leaves the app.
+ * The hardware back button does what the browser's back button does (the shell's history
+ * handling goes back one page, and open dialogs and sheets close with it); on a quit page, or
+ * with nothing below to go back to, it leaves the app.
  */
-export function handleBackButton(stack: PageStack, exitApp: () => void): void {
+export function handleBackButton(stack: PageStack, exitApp: () => void, goBack: () => void = () => history.back()): void {
   const top = stack.top
   if (!top || top.settings.quit || !stack.canGoBack(top)) {
     exitApp()
     return
   }
-  void stack.navigateBack(1).catch((e: unknown) => console.debug('[native] back failed', e))
+  goBack()
 }
 
 async function wireBackButton(stack: PageStack): Promise<void> {
