@@ -50,7 +50,8 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
-    vue(),
+    // every component is written with setup(): the options API stays out of the bundle
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     VitePWA(pwaOptions(loadEnv(mode, process.cwd(), 'VITE_'))),
   ],
