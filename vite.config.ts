@@ -9,7 +9,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
 
 import { postcssRpx } from './scripts/postcss-rpx'
-import { pwaOptions } from './src/platform/native/pwa-options'
+import { installableHead, pwaOptions } from './src/platform/native/pwa-options'
 
 function originOf(url: string | undefined): string | null {
   if (!url) return null
@@ -54,6 +54,7 @@ export default defineConfig(({ mode }) => ({
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     VitePWA(pwaOptions(loadEnv(mode, process.cwd(), 'VITE_'))),
+    installableHead(loadEnv(mode, process.cwd(), 'VITE_')),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-import { isAppNavigation, pwaOptions } from './pwa-options'
+import { installableHead, isAppNavigation, pwaOptions } from './pwa-options'
 
 describe('app navigation route', () => {
   afterEach(() => vi.unstubAllGlobals())
@@ -35,5 +35,18 @@ describe('precache list', () => {
     [{ VITE_APP_NAME: '投资审批', VITE_APP_SHORT_NAME: '审批' }, '投资审批', '审批'],
   ])('manifest names from %j', (env, name, short) => {
     expect(pwaOptions(env).manifest).toMatchObject({ name, short_name: short })
+  })
+})
+
+describe('home screen tags', () => {
+  it('names the icon and title iOS uses', () => {
+    const plugin = installableHead({ VITE_APP_SHORT_NAME: '审批' })
+    const tags = (plugin.transformIndexHtml as unknown as () => { attrs: Record<string, string> }[])()
+    expect(tags.map((t) => t.attrs)).toEqual(
+      expect.arrayContaining([
+        { name: 'apple-mobile-web-app-title', content: '审批' },
+        { rel: 'apple-touch-icon', href: './icons/apple-touch-icon.png' },
+      ]),
+    )
   })
 })

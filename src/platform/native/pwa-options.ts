@@ -1,6 +1,7 @@
 // Build settings of the installable web app: manifest and service worker. The worker precaches the
 // app shell and every page and form chunk, so the app starts without network; it never answers
 // API calls, the stand-in's test hooks or the web server's own pages.
+import type { Plugin } from 'vite'
 import type { VitePWAOptions } from 'vite-plugin-pwa'
 
 import { APP_NAME_DEFAULT } from '../../settings-defaults'
@@ -84,5 +85,20 @@ export function pwaOptions(env: Record<string, string | undefined>): Partial<Vit
         },
       ],
     },
+  }
+}
+
+/** What iOS reads instead of the manifest when the app is added to the home screen. */
+export function installableHead(env: Record<string, string | undefined>): Plugin {
+  const title = env.VITE_APP_SHORT_NAME || env.VITE_APP_NAME || APP_NAME_DEFAULT
+  return {
+    name: 'installable-head',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'theme-color', content: THEME_COLOR }, injectTo: 'head' },
+      { tag: 'meta', attrs: { name: 'apple-mobile-web-app-capable', content: 'yes' }, injectTo: 'head' },
+      { tag: 'meta', attrs: { name: 'apple-mobile-web-app-title', content: title }, injectTo: 'head' },
+      { tag: 'link', attrs: { rel: 'apple-touch-icon', href: './icons/apple-touch-icon.png' }, injectTo: 'head' },
+    ],
   }
 }
