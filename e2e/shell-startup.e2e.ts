@@ -180,12 +180,17 @@ test('reLaunch takes a route without its leading slash and closes every page', a
 // A page's code that can not be fetched (a dropped connection at the worst moment).
 const chunkOf = (name: string) => new RegExp(`/assets/${name}-[\\w-]{8}\\.js$`)
 
-test('a failed first navigation to the sign-in page says so and keeps the splash screen', async ({ page }) => {
-  await page.route(chunkOf('login'), (route) => route.abort())
+test('a start without a session reaches the sign-in page with no code beyond what the page names', async ({ page, request }) => {
+  const named = [...(await (await request.get('/')).text()).matchAll(/assets\/[\w-]+\.js/g)].map((m) => m[0])
+  const fetched: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('.js')) fetched.push(r.url())
+  })
   await page.goto('/')
-  await expect(page.getByText('跳转到登录页面失败')).toBeVisible()
-  await expect(page.locator('#app-splash')).toBeVisible()
-  expect(await nav.routes(page)).toEqual(['/pages/init/init'])
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', LOGIN)
+  await expect(page.locator('#app-splash')).toBeHidden()
+  expect(fetched.length).toBeGreaterThan(0)
+  expect(fetched.filter((url) => !named.some((file) => url.endsWith(file)))).toEqual([])
 })
 
 test('a failed first navigation to the workbench says so and keeps the splash screen', async ({ page, standin }) => {
