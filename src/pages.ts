@@ -13,6 +13,16 @@ export interface PageSettings {
   bounce?: boolean
   background?: string
   load: () => Promise<{ default: Component }>
+  /** What the idle prefetch fetches for the page, when more than `load`. */
+  prefetch?: () => Promise<unknown>
+}
+
+// The approval page picks its flow form only once the rule has named it; having every form's
+// code in by then keeps a download out of the round trips the page makes one after another.
+const launchPage = () => import('./pages/examine/launch/launch.vue')
+const launchPageAndForms = async () => {
+  const [, forms] = await Promise.all([launchPage(), import('./pages/examine/launch/forms/registry')])
+  forms.FLOW_FORM_KEYS.forEach(forms.prefetchFlowForm)
 }
 
 export const pages: PageSettings[] = [
@@ -28,7 +38,7 @@ export const pages: PageSettings[] = [
   { route: '/pages/member/list/index', customNav: true, load: () => import('./pages/member/list/index.vue') },
   { route: '/pages/examine/list/index', customNav: true, load: () => import('./pages/examine/list/index.vue') },
   { route: '/pages/examine/filter/filter', customNav: true, load: () => import('./pages/examine/filter/filter.vue') },
-  { route: '/pages/examine/launch/launch', customNav: true, load: () => import('./pages/examine/launch/launch.vue') },
+  { route: '/pages/examine/launch/launch', customNav: true, load: launchPage, prefetch: launchPageAndForms },
   { route: '/pages/examine/launch/reject/reject', customNav: true, load: () => import('./pages/examine/launch/reject/reject.vue') },
   { route: '/pages/project/list/index', customNav: true, load: () => import('./pages/project/list/index.vue') },
   { route: '/pages/project/filter/filter', customNav: true, load: () => import('./pages/project/filter/filter.vue') },

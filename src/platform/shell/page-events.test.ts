@@ -122,4 +122,19 @@ describe('prefetchPages', () => {
     }
     expect(loads).toEqual(['/a', '/b', '/c'])
   })
+
+  it("fetches what a page names for prefetching instead of only its own code", async () => {
+    const idle: (() => void)[] = []
+    const fetched: string[] = []
+    const pages: PageSettings[] = [
+      { route: '/a', customNav: true, load: () => Promise.resolve({ default: {} }), prefetch: () => Promise.resolve(fetched.push('/a and its parts')) },
+      { route: '/b', customNav: true, load: () => Promise.resolve({ default: {} }).finally(() => fetched.push('/b')) },
+    ]
+    prefetchPages(pages, (fn) => idle.push(fn))
+    for (let i = 0; i < 2; i++) {
+      idle.shift()!()
+      await new Promise((done) => setTimeout(done, 0))
+    }
+    expect(fetched).toEqual(['/a and its parts', '/b'])
+  })
 })

@@ -21,8 +21,7 @@ export function prefetchPages(pages: PageSettings[], schedule: IdleScheduler = s
   const next = () => {
     const page = queue.shift()
     if (!page) return
-    page
-      .load()
+    ;(page.prefetch ?? page.load)()
       .catch((e: unknown) => console.debug('[prefetch] failed', page.route, e))
       .finally(() => schedule(next))
   }
