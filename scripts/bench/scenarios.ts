@@ -232,8 +232,10 @@ export const SCENARIOS: Scenario[] = [
           await s.page.waitForTimeout(400)
         }
         await task.scrollIntoViewIfNeeded()
-        // a user reads the list before tapping: the idle prefetch gets its chance
-        await networkQuiet(s.wire, 1500, 20000)
+        // a user reads the list before tapping: the code of the other pages, fetched when idle a
+        // few seconds after start, is in by then
+        await s.page.waitForTimeout(3500)
+        await networkQuiet(s.wire, 2000, 30000)
         s.wire.timeline.length = 0
         await s.page.evaluate(() => {
           document.addEventListener('touchstart', (e) => ((window as unknown as { __tapAt: number }).__tapAt = e.timeStamp), { capture: true, once: true })
