@@ -39,14 +39,25 @@ test('the app declares an installable manifest', async ({ page, request }) => {
 })
 
 test('a signed-out user starts offline to the sign-in page', async ({ page, context, errors }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __csp: string[] }).__csp = [])
+    // what the worker and the manifest could run into
+    const ours = /worker|manifest|sw\.js|workbox/
+    document.addEventListener('securitypolicyviolation', (e) => {
+      if (ours.test(e.violatedDirective) || ours.test(e.blockedURI)) seen.push(e.violatedDirective + ' ' + e.blockedURI)
+    })
+  })
   await page.goto('/')
   await expect(pageOnScreen(page)).toHaveAttribute('data-route', LOGIN)
   await workerReady(page)
+  // registering the worker and reading the manifest pass the page's content policy
+  expect(await page.evaluate(() => (window as unknown as { __csp: string[] }).__csp)).toEqual([])
 
   await context.setOffline(true)
   await page.goto('/')
   await expect(pageOnScreen(page)).toHaveAttribute('data-route', LOGIN)
   await expect(page.locator('#app-splash')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __csp: string[] }).__csp)).toEqual([])
   expect(errors).toEqual([])
 })
 
