@@ -13,6 +13,9 @@ export interface SystemInfo {
 }
 
 const DEVICE_ID_KEY = 'device_identifier'
+// the id travels in a header of every request: a stored value that is not a short plain token
+// (garbled, or grown huge) would make every call fail
+const DEVICE_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/
 
 function detectPlatform(): SystemInfo['platform'] {
   // an iPad's web view reports a desktop user agent; the shell knows better
@@ -66,7 +69,7 @@ export function getDeviceIdentity(): DeviceIdentity {
   const native = import.meta.env.VITE_NATIVE_SHELL === '1' && isNative() ? nativeIdentity() : null
   if (native) return { deviceType: native.deviceType, platformType: detectPlatform(), deviceId: native.deviceId }
   let deviceId = getStorageSync<string>(DEVICE_ID_KEY)
-  if (typeof deviceId !== 'string' || !deviceId) {
+  if (typeof deviceId !== 'string' || !DEVICE_ID_PATTERN.test(deviceId)) {
     deviceId = randomId()
     setStorageSync(DEVICE_ID_KEY, deviceId)
   }
