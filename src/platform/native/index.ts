@@ -12,8 +12,11 @@ export { nativeIdentity, nativeNetworkType } from './device-cache'
 
 const adapters = () => import('./adapters')
 
+/** Never fails: without its native start the app still opens its first page. */
 export function startNative(stack: PageStack): Promise<void> {
-  return import('./start').then((m) => m.startNative(stack))
+  return import('./start')
+    .then((m) => m.startNative(stack))
+    .catch((e: unknown) => console.debug('[native] start failed', e))
 }
 
 export function openUrlNatively(url: string): ServiceResult {
