@@ -21,7 +21,7 @@ function allowedHosts() {
 /** The normalized address when it may be opened, else null. */
 export function checkedAddress(raw) {
   // eslint-disable-next-line no-control-regex
-  if (!raw || /[\u0000-\u001f\u007f\\]/.test(raw)) return null
+  if (!raw || /[\u0000-\u001f\u007f-\u009f\\]/.test(raw)) return null
   let url
   try {
     url = new URL(raw, location.origin)
