@@ -3,6 +3,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 
 import { startStandin, type Standin } from '../server/standin'
+import { TYPED_PASSWORDS, watchSecrets } from './hardening/secrets'
 
 export const SESSION_KEY = 'quorvi_session'
 
@@ -43,7 +44,7 @@ async function handleFor(s: Standin): Promise<StandinHandle> {
   }
 }
 
-export const test = base.extend<{ standin: StandinHandle; errors: string[] }, { standinServer: Standin }>({
+export const test = base.extend<{ standin: StandinHandle; errors: string[]; secretWatch: void }, { standinServer: Standin }>({
   standinServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -61,6 +62,24 @@ export const test = base.extend<{ standin: StandinHandle; errors: string[] }, { 
   baseURL: async ({ standinServer }, use) => {
     await use(standinServer.url)
   },
+  // Every test: typed passwords, SMS codes and tokens never show up where they must not be.
+  secretWatch: [
+    async ({ page, standin }, use) => {
+      const watch = await watchSecrets(page, standin.url + '/api/')
+      await use()
+      let tokens: string[] = []
+      try {
+        const stored = page.isClosed() ? null : await page.evaluate((k) => localStorage.getItem(k), SESSION_KEY)
+        const session = stored ? (JSON.parse(stored) as { at?: unknown; rd?: unknown }) : {}
+        tokens = [session.at, session.rd].filter((t): t is string => typeof t === 'string' && t.length > 8)
+      } catch {
+        // no readable session: nothing to look for
+      }
+      const code = await standin.sms('13800000001')
+      expect(await watch.findings({ passwords: TYPED_PASSWORDS, codes: code ? [code] : [], tokens })).toEqual([])
+    },
+    { auto: true },
+  ],
   // Uncaught page errors, collected so a test can assert there were none.
   errors: async ({ page }, use) => {
     const errors: string[] = []
