@@ -5,6 +5,7 @@ import App from './App.vue'
 // The entry page comes with the app: every start-up passes through it, and fetching it on its own
 // would cost a round trip before the first real page could even be asked for.
 import './pages/init/init.vue'
+import { installFocusTrap } from './platform/focus-trap'
 import { installNavigation } from './platform/navigation'
 import { registerServiceWorker } from './platform/native/service-worker'
 import { installErrorHandling } from './platform/shell/app-lifecycle'
@@ -22,5 +23,7 @@ app.use(store)
 installErrorHandling(app)
 
 app.mount('#app')
+// dialogs, sheets and pickers keep keyboard focus inside while open and hand it back on close
+installFocusTrap()
 // the installable web app's offline start; not inside the native shell
 registerServiceWorker()

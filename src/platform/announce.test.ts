@@ -1,37 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import { announce } from './announce'
+import { markToastsLive } from './announce'
 
-const region = () => document.getElementById('app-announcer')
-
-describe('announce', () => {
-  beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
-
-  it('writes the text into one polite status region', () => {
-    announce('提交成功')
-    vi.runAllTimers()
-    announce('驳回成功！')
-    vi.runAllTimers()
-    expect(document.querySelectorAll('#app-announcer')).toHaveLength(1)
-    expect(region()?.getAttribute('aria-live')).toBe('polite')
-    expect(region()?.getAttribute('role')).toBe('status')
-    expect(region()?.textContent).toBe('驳回成功！')
-  })
-
-  it('empties the region before a repeated text so it is read again', () => {
-    announce('网络异常')
-    vi.runAllTimers()
-    announce('网络异常')
-    expect(region()?.textContent).toBe('')
-    vi.runAllTimers()
-    expect(region()?.textContent).toBe('网络异常')
-  })
-
-  it('a newer text replaces one not yet read', () => {
-    announce('第一条')
-    announce('第二条')
-    vi.runAllTimers()
-    expect(region()?.textContent).toBe('第二条')
+describe('toasts as live regions', () => {
+  it('marks toast elements as polite, atomic status regions and leaves other popups alone', () => {
+    document.body.innerHTML = '<div class="van-popup van-toast"><div class="van-toast__text">提交成功</div></div><div class="van-popup van-dialog"></div>'
+    markToastsLive()
+    const toast = document.querySelector('.van-toast')!
+    expect([toast.getAttribute('role'), toast.getAttribute('aria-live'), toast.getAttribute('aria-atomic')]).toEqual(['status', 'polite', 'true'])
+    expect(document.querySelector('.van-dialog')!.hasAttribute('aria-live')).toBe(false)
   })
 })

@@ -10,7 +10,7 @@ import 'vant/es/toast/index.css'
 import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 
 import type { ActionSheetOptions } from './action-sheet'
-import { announce } from './announce'
+import { announceToast } from './announce'
 
 export interface ToastOptions {
   icon?: 'none' | 'success' | 'fail'
@@ -39,7 +39,7 @@ export function showToast(title: string, options: ToastOptions = {}): void {
   if (options.icon === 'success') vantToast({ type: 'success', icon: SUCCESS_MARK, message: text, duration })
   else if (options.icon === 'fail') vantToast({ type: 'fail', icon: FAIL_MARK, message: text, duration })
   else vantToast({ message: text, duration, wordBreak: 'break-word' })
-  announce(text)
+  announceToast()
 }
 
 export interface LoadingOptions {

@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { installFocusTrap, nextInside } from './focus-trap'
+
+function dialog(html: string): HTMLElement {
+  const el = document.createElement('div')
+  el.className = 'van-popup'
+  el.innerHTML = html
+  return el
+}
+
+const settle = async () => {
+  await Promise.resolve()
+  vi.runAllTimers()
+  await Promise.resolve()
+  vi.runAllTimers()
+}
+
+describe('focus trap', () => {
+  let uninstall: () => void
+  beforeEach(() => {
+    vi.useFakeTimers()
+    document.body.innerHTML = '<button id="opener">退出登录</button>'
+    uninstall = installFocusTrap(document)
+  })
+  afterEach(() => {
+    uninstall()
+    vi.useRealTimers()
+  })
+
+  it('moves focus into an opened dialog and back to the opener when it closes', async () => {
+    const opener = document.getElementById('opener')!
+    opener.focus()
+    const d = dialog('<p>确定要退出吗？</p><button>取消</button><button>确认</button>')
+    document.body.appendChild(d)
+    await settle()
+    expect(document.activeElement?.textContent).toBe('取消')
+    d.style.display = 'none'
+    await settle()
+    expect(document.activeElement).toBe(opener)
+  })
+
+  it('leaves focus alone for a toast', async () => {
+    const opener = document.getElementById('opener')!
+    opener.focus()
+    const t = dialog('<button>x</button>')
+    t.classList.add('van-toast')
+    document.body.appendChild(t)
+    await settle()
+    expect(document.activeElement).toBe(opener)
+  })
+})
+
+describe('Tab inside an overlay', () => {
+  // happy-dom lays nothing out; every element counts as drawn
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList)
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  const root = dialog('<button id="a">取消</button><input id="b"><button id="c">确认</button>')
+  const byId = (id: string) => root.querySelector('#' + id)
+
+  it.each<[string, string | null, boolean, string | null]>([
+    ['forward from the last wraps to the first', 'c', false, 'a'],
+    ['back from the first wraps to the last', 'a', true, 'c'],
+    ['forward in the middle is the browser\'s own', 'b', false, null],
+    ['from outside, forward enters at the first', null, false, 'a'],
+    ['from outside, back enters at the last', null, true, 'c'],
+  ])('%s', (_label, from, back, to) => {
+    const target = nextInside(root, from ? byId(from) : null, back)
+    expect(target?.id ?? null).toBe(to)
+  })
+
+  it('an overlay without controls keeps focus on itself', () => {
+    const bare = dialog('<p>加载中</p>')
+    expect(nextInside(bare, null, false)).toBe(bare)
+  })
+})
+
+describe('kit popups mended', () => {
+  it('names the tap-to-close mask, unlists picker rows and lets Enter pick a row', async () => {
+    vi.useFakeTimers()
+    document.body.innerHTML =
+      '<div class="van-overlay" role="button" tabindex="0"></div>' +
+      '<div class="van-popup"><ul class="van-picker-column__wrapper"><li class="van-picker-column__item" role="button" tabindex="0">5</li></ul></div>'
+    const uninstall = installFocusTrap(document)
+    await settle()
+    expect(document.querySelector('.van-overlay')!.getAttribute('aria-label')).toBe('关闭')
+    expect(document.querySelector('ul')!.getAttribute('role')).toBe('none')
+    const row = document.querySelector('li')!
+    const picked = vi.fn()
+    row.addEventListener('click', picked)
+    row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    expect(picked).toHaveBeenCalledTimes(1)
+    uninstall()
+    vi.useRealTimers()
+  })
+})

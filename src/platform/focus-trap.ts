@@ -1,0 +1,110 @@
+// Keyboard focus for overlays: when a dialog, sheet or picker opens, focus moves into it, Tab
+// stays inside it while it is the top one, and focus goes back to where it was when it closes.
+// One observer for the whole app, so every popup of the UI kit and our own dialogs behave alike;
+// it also mends what the kit's popups leave unsaid (a nameless tap-to-close mask, picker rows
+// drawn as buttons inside a bare list, rows that only react to taps).
+export const OVERLAY_SELECTOR = '.van-popup, [role="dialog"][aria-modal="true"]'
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+
+interface Opened {
+  el: HTMLElement
+  returnTo: Element | null
+}
+
+// toasts share the popup class but must never take focus
+const NOT_AN_OVERLAY = '.van-toast'
+
+function shown(el: HTMLElement): boolean {
+  if (!el.isConnected) return false
+  const style = getComputedStyle(el)
+  return style.display !== 'none' && style.visibility !== 'hidden'
+}
+
+export function focusablesIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert]') && el.getClientRects().length > 0)
+}
+
+/** The Tab target inside `root` when focus is at `current`; null leaves the browser alone. */
+export function nextInside(root: HTMLElement, current: Element | null, back: boolean): HTMLElement | null {
+  const items = focusablesIn(root)
+  if (items.length === 0) return root
+  const at = current ? items.indexOf(current as HTMLElement) : -1
+  if (at === -1) return back ? items[items.length - 1] : items[0]
+  if (!back && at === items.length - 1) return items[0]
+  if (back && at === 0) return items[items.length - 1]
+  return null
+}
+
+export function installFocusTrap(doc: Document = document): () => void {
+  const opened: Opened[] = []
+
+  function enter(el: HTMLElement) {
+    opened.push({ el, returnTo: doc.activeElement })
+    if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
+    // after the open transition has placed the content
+    setTimeout(() => {
+      if (!shown(el) || el.contains(doc.activeElement)) return
+      const first = focusablesIn(el)[0] ?? el
+      first.focus({ preventScroll: true })
+    }, 0)
+  }
+
+  function leave(entry: Opened) {
+    opened.splice(opened.indexOf(entry), 1)
+    const back = entry.returnTo as HTMLElement | null
+    // only when focus was inside the closed overlay (or lost with it) is it ours to move
+    const active = doc.activeElement
+    if (back?.isConnected && (!active || active === doc.body || entry.el.contains(active))) back.focus({ preventScroll: true })
+  }
+
+  function mendKitMarkup() {
+    for (const el of doc.querySelectorAll('.van-overlay[role="button"]:not([aria-label])')) el.setAttribute('aria-label', '关闭')
+    for (const el of doc.querySelectorAll('.van-picker-column__wrapper:not([role])')) el.setAttribute('role', 'none')
+  }
+
+  function sync() {
+    mendKitMarkup()
+    for (const entry of [...opened]) if (!shown(entry.el)) leave(entry)
+    for (const el of doc.querySelectorAll<HTMLElement>(OVERLAY_SELECTOR)) {
+      if (!el.matches(NOT_AN_OVERLAY) && shown(el) && !opened.some((o) => o.el === el)) enter(el)
+    }
+  }
+
+  function onKey(e: KeyboardEvent) {
+    const row = (e.target as Element | null)?.closest?.('.van-picker-column__item')
+    if (row && (e.key === 'Enter' || e.key === ' ')) {
+      e.preventDefault()
+      ;(row as HTMLElement).click()
+      return
+    }
+    if (e.key !== 'Tab') return
+    const top = opened[opened.length - 1]
+    if (!top || !shown(top.el)) return
+    const target = nextInside(top.el, top.el.contains(doc.activeElement) ? doc.activeElement : null, e.shiftKey)
+    if (target) {
+      e.preventDefault()
+      target.focus()
+    }
+  }
+
+  // many mutations per frame (animations, list appends) cost one check
+  let scheduled = false
+  const schedule = () => {
+    if (scheduled) return
+    scheduled = true
+    setTimeout(() => {
+      scheduled = false
+      sync()
+    }, 0)
+  }
+  const observer = new MutationObserver(schedule)
+  observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'hidden'] })
+  doc.addEventListener('keydown', onKey, true)
+  sync()
+  return () => {
+    observer.disconnect()
+    doc.removeEventListener('keydown', onKey, true)
+  }
+}
