@@ -73,7 +73,7 @@ test('the comment and approvers survive a 500, offline, a time-out and a 401 wit
   await expect(top(page)).toHaveAttribute('data-route', '/pages/loginByPassword/loginByPassword')
   const draft = await page.evaluate((k) => localStorage.getItem(k), DRAFT_KEY)
   const session = JSON.parse((await page.evaluate((k) => localStorage.getItem(k), SESSION_KEY))!)
-  expect(JSON.parse(draft!)).toEqual({ taskId: 'T-TZ-20260004', remark: kept, userId: { reviewers: ['10002', '10003'] } })
+  expect(JSON.parse(draft!)).toEqual({ taskId: 'T-TZ-20260004', owner: session.user.userId, remark: kept, userId: { reviewers: ['10002', '10003'] } })
   expect(draft).not.toContain(session.at)
   expect(draft).not.toContain(session.rd)
 
@@ -98,7 +98,10 @@ test('the comment and approvers survive a 500, offline, a time-out and a 401 wit
 
 test('going back drops the draft; another task never gets it', async ({ page, standin }) => {
   await openSignedIn(page, standin, '/pages/examine/list/index')
-  await page.evaluate((k) => localStorage.setItem(k, JSON.stringify({ taskId: 'T-TZ-20260004', remark: '旧的意见', userId: {} })), DRAFT_KEY)
+  await page.evaluate((k) => {
+    const owner = JSON.parse(localStorage.getItem('quorvi_session')!).user.userId
+    localStorage.setItem(k, JSON.stringify({ taskId: 'T-TZ-20260004', owner, remark: '旧的意见', userId: {} }))
+  }, DRAFT_KEY)
   await top(page).getByText('投后函件通知审批-TZ2026021', { exact: true }).click()
   await expect(top(page).getByPlaceholder('请输入审核意见')).toHaveValue('')
   await page.goBack()

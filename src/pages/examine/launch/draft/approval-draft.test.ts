@@ -9,30 +9,38 @@ beforeEach(() => localStorage.clear())
 
 describe('keeping a draft', () => {
   it('gives back a 2000-character comment and the approvers for the same task only', () => {
-    saveDraft('T-1', LONG, { reviewers: ['10002', 10003], empty: [] })
-    expect(readDraft('T-1')).toEqual({ taskId: 'T-1', remark: LONG, userId: { reviewers: ['10002', 10003] } })
-    expect(readDraft('T-1')!.remark).toHaveLength(LONG.length)
-    expect(readDraft('T-2')).toBeNull()
-    expect(readDraft(undefined)).toBeNull()
+    saveDraft('T-1', 'u1', LONG, { reviewers: ['10002', 10003], empty: [] })
+    expect(readDraft('T-1', 'u1')).toEqual({ taskId: 'T-1', owner: 'u1', remark: LONG, userId: { reviewers: ['10002', 10003] } })
+    expect(readDraft('T-1', 'u1')!.remark).toHaveLength(LONG.length)
+    expect(readDraft('T-2', 'u1')).toBeNull()
+    expect(readDraft(undefined, 'u1')).toBeNull()
+  })
+
+  it('shows it to the user who typed it only', () => {
+    saveDraft('T-1', 'u1', '同意', {})
+    expect(readDraft('T-1', 'u2')).toBeNull()
+    expect(readDraft('T-1', '')).toBeNull()
+    saveDraft('T-1', '', '同意', {})
+    expect(readDraft('T-1', 'u1')).not.toBeNull()
   })
 
   it('stores only the task, the comment and the approvers, beside the session', () => {
     localStorage.setItem('quorvi_session', JSON.stringify({ user: { userId: '1' }, at: 'AT-secret', rd: 'RD-secret' }))
-    saveDraft('T-1', '同意', { a: ['1'] })
-    expect(Object.keys(JSON.parse(stored()!))).toEqual(['taskId', 'remark', 'userId'])
+    saveDraft('T-1', 'u1', '同意', { a: ['1'] })
+    expect(Object.keys(JSON.parse(stored()!))).toEqual(['taskId', 'owner', 'remark', 'userId'])
     expect(stored()).not.toMatch(/AT-secret|RD-secret/)
   })
 
   it('keeps nothing for an empty comment without approvers, and drops the old draft of that task', () => {
-    saveDraft('T-1', '同意', {})
-    saveDraft('T-1', '', { a: [] })
+    saveDraft('T-1', 'u1', '同意', {})
+    saveDraft('T-1', 'u1', '', { a: [] })
     expect(stored()).toBeNull()
   })
 
   it('clears the draft of its own task only', () => {
-    saveDraft('T-1', '同意', {})
+    saveDraft('T-1', 'u1', '同意', {})
     clearDraft('T-2')
-    expect(readDraft('T-1')).not.toBeNull()
+    expect(readDraft('T-1', 'u1')).not.toBeNull()
     clearDraft('T-1')
     expect(stored()).toBeNull()
   })
@@ -48,12 +56,12 @@ describe('stored garbage', () => {
     ['nothing typed', '{"taskId":"T-1","remark":7,"userId":"a"}'],
   ])('%s reads as no draft', (_label, raw) => {
     localStorage.setItem(DRAFT_KEY, raw)
-    expect(readDraft('T-1')).toBeNull()
+    expect(readDraft('T-1', 'u1')).toBeNull()
   })
 
   it('keeps ids only, and no prototype members', () => {
-    localStorage.setItem(DRAFT_KEY, '{"taskId":"T-1","remark":"x","userId":{"__proto__":["1"],"a":["1",{"x":1},null,2,NaN],"b":"2"}}'.replace('NaN', 'null'))
-    const draft = readDraft('T-1')!
+    localStorage.setItem(DRAFT_KEY, '{"taskId":"T-1","owner":"u1","remark":"x","userId":{"__proto__":["1"],"a":["1",{"x":1},null,2,NaN],"b":"2"}}'.replace('NaN', 'null'))
+    const draft = readDraft('T-1', 'u1')!
     expect(draft.userId).toEqual({ a: ['1', 2] })
     expect(Object.getPrototypeOf(draft.userId)).toBe(Object.prototype)
   })

@@ -11,6 +11,8 @@ export type ApproverMap = Record<string, Array<string | number>>
 
 export interface ApprovalDraft {
   taskId: string
+  /** Who typed it: another user signing in on the same phone never sees it. */
+  owner: string
   remark: string
   userId: ApproverMap
 }
@@ -35,19 +37,19 @@ export function hasContent(d: Pick<ApprovalDraft, 'remark' | 'userId'>): boolean
   return d.remark !== '' || Object.keys(d.userId).length > 0
 }
 
-/** The stored draft of this task, or null. */
-export function readDraft(taskId: string | undefined): ApprovalDraft | null {
-  if (!taskId) return null
+/** The stored draft of this task by this user, or null. */
+export function readDraft(taskId: string | undefined, owner: string): ApprovalDraft | null {
+  if (!taskId || !owner) return null
   const raw = getStorageSync<unknown>(DRAFT_KEY)
-  if (!isRecord(raw) || raw.taskId !== taskId) return null
-  const draft = { taskId, remark: typeof raw.remark === 'string' ? raw.remark : '', userId: readApprovers(raw.userId) }
+  if (!isRecord(raw) || raw.taskId !== taskId || raw.owner !== owner) return null
+  const draft = { taskId, owner, remark: typeof raw.remark === 'string' ? raw.remark : '', userId: readApprovers(raw.userId) }
   return hasContent(draft) ? draft : null
 }
 
 /** Keeps one draft, the last one saved; an empty one keeps nothing. */
-export function saveDraft(taskId: string | undefined, remark: unknown, userId: unknown): void {
-  if (!taskId) return
-  const draft: ApprovalDraft = { taskId, remark: typeof remark === 'string' ? remark : '', userId: readApprovers(userId) }
+export function saveDraft(taskId: string | undefined, owner: string, remark: unknown, userId: unknown): void {
+  if (!taskId || !owner) return
+  const draft: ApprovalDraft = { taskId, owner, remark: typeof remark === 'string' ? remark : '', userId: readApprovers(userId) }
   if (hasContent(draft)) setStorageSync(DRAFT_KEY, draft)
   else clearDraft(taskId)
 }
