@@ -36,12 +36,18 @@ test(`sign-in buttons: ${TAPS} taps on each send one code and one sign-in sequen
   await standin.fault({ path: 'sendCodeMsg/' + PHONE, delayMs: SLOW, times: 1 })
   await burst(top(page).getByRole('button', { name: '获取验证码' }))
   await expect(top(page)).toHaveAttribute('data-route', '/pages/login-code/login-code')
+  // the resend on the code page: one more code asked for (the stand-in finds it too soon)
+  await standin.fault({ path: 'sendCodeMsg/' + PHONE, delayMs: SLOW, times: 1 })
+  await burst(top(page).getByRole('button', { name: '重新获取' }))
+  await expect.poll(async () => (await standin.requests('sendCodeMsg')).length).toBe(2)
+  await page.waitForTimeout(SLOW)
+  expect(await standin.requests('sendCodeMsg')).toHaveLength(2)
   await top(page).getByLabel('验证码').pressSequentially((await standin.sms(PHONE))!)
   await standin.fault({ path: 'login/enterByCode', delayMs: SLOW, times: 1 })
   await burst(top(page).getByRole('button', { name: '确认' }))
   await expect(top(page)).toHaveAttribute('data-route', '/pages/tabbar/workbench/workbench')
   await page.waitForTimeout(SLOW)
-  const code = ['sendCodeMsg', 'login/enterByCode', 'current/user/getInfoRefresh']
+  const code = ['login/enterByCode', 'current/user/getInfoRefresh']
   expect(await counts(standin, code)).toEqual(once(code))
 
   // password sign-in, on a fresh start
