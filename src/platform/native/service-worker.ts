@@ -2,8 +2,9 @@
 // files come with the package, so no worker is registered there.
 import { isNative } from './runtime'
 
-// after the first page and the shell's idle prefetch, so precaching never competes with them
-export const REGISTER_DELAY_MS = 4000
+// well after the first page, the shell's idle prefetch and the first taps: precaching fetches the
+// whole build once, and must not hold up the requests of someone already at work
+export const REGISTER_DELAY_MS = 15000
 
 export function registerServiceWorker(delayMs = REGISTER_DELAY_MS): void {
   if (!import.meta.env.PROD || (import.meta.env.VITE_NATIVE_SHELL === '1' && isNative()) || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
