@@ -138,6 +138,22 @@ const LIST_PROBE = `
     // the frame that draws them, then the moment after it
     requestAnimationFrame(() => setTimeout(() => window.__shown.push([n, performance.now()]), 0));
   }).observe(document, { childList: true, subtree: true });
+  // scrolls from inside the page: each next page is asked for the moment the one before is drawn
+  window.__scrollThrough = async (length, stallMs) => {
+    const grown = (n) => new Promise((resolve) => {
+      const observer = new MutationObserver(() => { if (items.length > n) stop(true) });
+      const timer = setTimeout(() => stop(false), stallMs);
+      function stop(ok) { observer.disconnect(); clearTimeout(timer); resolve(ok) }
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    while (items.length < length) {
+      const n = items.length;
+      const wait = grown(n);
+      items[n - 1].scrollIntoView({ block: 'end' });
+      if (!(await wait)) break;
+    }
+    return items.length;
+  };
 `
 
 interface ListProbe {
@@ -151,6 +167,12 @@ const readProbe = (page: Page) =>
     const w = window as unknown as { __replies: Record<number, number>; __shown: Array<[number, number]>; __longest: number }
     return { replies: w.__replies, shown: w.__shown, longest: w.__longest } as ListProbe
   })
+
+function meanAppend(probe: ListProbe, first: number, last: number): number {
+  let sum = 0
+  for (let page = first; page <= last; page++) sum += appendTime(probe, page)
+  return sum / (last - first + 1)
+}
 
 /** From the arrival of a page's reply to the frame after its items were drawn. */
 function appendTime(probe: ListProbe, page: number): number {
@@ -253,6 +275,13 @@ export const SCENARIOS: Scenario[] = [
           { polling: 'raf', timeout: 60000 },
         )
         const valuesShown = (await shown.jsonValue()) as number
+        // the page's own time on either side of its requests, on the page's clock
+        const edges = await s.page.evaluate(() => {
+          const tapAt = (window as unknown as { __tapAt: number }).__tapAt
+          const api = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/') && e.startTime >= tapAt) as PerformanceResourceTiming[]
+          if (!api.length) return { first: NaN, last: NaN }
+          return { first: Math.min(...api.map((e) => e.startTime)) - tapAt, last: Math.max(...api.map((e) => e.responseEnd)) - tapAt }
+        })
         await networkQuiet(s.wire, 500, 5000)
         if (process.env.BENCH_TRACE) printTimeline(s.wire.timeline)
         const api = s.wire.timeline.filter((r) => r.url.includes('/api/'))
@@ -263,6 +292,8 @@ export const SCENARIOS: Scenario[] = [
           'API requests in a row': chain,
           'requests in a row, code included': longestChain(s.wire.timeline).length,
           'API requests': api.length,
+          'tap to first request': edges.first,
+          'last reply to values shown': valuesShown - edges.last,
         }
       } finally {
         await s.close()
@@ -276,6 +307,7 @@ export const SCENARIOS: Scenario[] = [
     units: UNITS,
     quotients: [
       ['append page 50', 'append page 1'],
+      ['append, mean of pages 91-100', 'append, mean of pages 2-11'],
       ['heap after GC, 1000 items', 'heap after GC, empty list'],
     ],
     async run(browser, profile, targets) {
@@ -298,21 +330,16 @@ export const SCENARIOS: Scenario[] = [
         await s.page.goto(route, { waitUntil: 'commit' })
         await s.page.waitForFunction(() => document.getElementsByClassName('message-item').length > 0, null, { timeout: 60000 })
         await s.page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0))
-        const items = s.page.locator('.message-item')
-        const deadline = Date.now() + 150_000
-        let count = await items.count()
-        while (count < LIST_LENGTH && Date.now() < deadline) {
-          await items.last().evaluate((el) => el.scrollIntoView({ block: 'end' }))
-          await s.page
-            .waitForFunction((n) => document.getElementsByClassName('message-item').length > n, count, { timeout: 10000, polling: 100 })
-            .catch(() => undefined)
-          count = await items.count()
-        }
+        const count = (await s.page.evaluate(`window.__scrollThrough(${LIST_LENGTH}, 10000)`)) as number
         const probe = await readProbe(s.page)
         figures['items loaded'] = count
         figures['append page 1'] = appendTime(probe, 1)
         figures['append page 50'] = appendTime(probe, 50)
         figures['append page 100'] = appendTime(probe, 100)
+        // single pages are noisy: the mean of the first and of the last ten pages after page 1
+        const pages = LIST_LENGTH / PAGE_SIZE
+        figures['append, mean of pages 2-11'] = meanAppend(probe, 2, 11)
+        figures[`append, mean of pages ${pages - 9}-${pages}`] = meanAppend(probe, pages - 9, pages)
         figures['longest task while scrolling'] = probe.longest
         figures['heap after GC, 1000 items'] = (await heapAfterGc(s.cdp)) / 1048576
         return figures
