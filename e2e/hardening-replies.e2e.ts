@@ -42,7 +42,12 @@ const top = (page: Page) => page.locator('section.shell-page--top:not([class*="-
 async function outcome(page: Page, c: Case, sent: () => Promise<number>, before: number): Promise<string[]> {
   const problems: string[] = []
   await expect.poll(sent).toBeGreaterThan(before)
-  if (c.toast !== null) await expect.poll(async () => (await toasts(page)).length).toBeGreaterThan(0)
+  if (c.toast !== null) {
+    await expect
+      .poll(async () => (await toasts(page)).length, { timeout: 3000 })
+      .toBeGreaterThan(0)
+      .catch(() => undefined)
+  }
   // room for a second toast or a repeated request, if the app were to make one
   await page.waitForTimeout(400)
   const shown = await toasts(page)
@@ -170,5 +175,34 @@ test('offline and a reply that never comes (60 s on a fake clock): the generic t
   await expect.poll(() => spinning(page)).toBe(false)
   await expect(approve).toBeEnabled()
   expect(await sent()).toBe(1)
+  expect(errors).toEqual([])
+})
+
+const BACK = 'workflow/api/flow/backTask'
+
+// a few shapes: the send-back shows no loading indicator, so each case waits for the last toast to go
+const someShapes = failingShapes.filter((_, i) => i % 4 === 0)
+
+test(`${statusCases.length + networkCases.length + someShapes.length} failures of a send-back: one toast each, the reason kept, the button usable again`, async ({ page, standin, errors }) => {
+  await openLetter(page, standin)
+  await top(page).getByRole('button', { name: '驳回' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/examine/launch/reject/reject')
+  const reason = top(page).getByPlaceholder('请输入驳回原因')
+  await reason.fill('函件内容有误，请重新核对')
+  const send = top(page).getByRole('button', { name: '驳回' })
+  const sent = async () => (await standin.requests(BACK)).length
+  const failures: string[] = []
+  for (const c of [...networkCases, ...shapeCases(someShapes), ...statusCases]) {
+    await standin.fault({ ...c.fault, path: BACK, times: 1 })
+    await expect(page.locator('.van-toast')).toBeHidden()
+    await clearToasts(page)
+    const before = await sent()
+    await send.click()
+    failures.push(...(await outcome(page, c, sent, before)))
+    if (c.label === 'status 401') break
+    if (!(await send.isEnabled())) failures.push(`${c.label}: the button stays disabled`)
+    if ((await reason.inputValue()) !== '函件内容有误，请重新核对') failures.push(`${c.label}: the reason changed`)
+  }
+  expect(failures).toEqual([])
   expect(errors).toEqual([])
 })
