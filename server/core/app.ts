@@ -115,7 +115,7 @@ export async function standinPlugin(app: FastifyInstance, options: AppOptions = 
   })
 
   mountCors(app, settings.corsOrigins)
-  mountGateway(app, { routes, sessions, faults, requestLog: test ? requestLog : null, log })
+  mountGateway(app, { routes, sessions, faults, requestLog: test ? requestLog : null, log, origin: () => originOf(app, settings) })
   if (test) await mountTestHooks(app, { modules, account, sessions, faults, requestLog })
   await mountWeb(app, { settings, appDir: options.appDir, origin: () => originOf(app, settings), log })
   for (const mod of modules) await mod.web?.(app)

@@ -17,6 +17,8 @@ export interface GatewayDeps {
   /** Set when requests are recorded (test mode). */
   requestLog: RequestLog | null
   log: (line: string) => void
+  /** Origin of this stand-in (public setting or the listening address). */
+  origin?: () => string
 }
 
 const BAD_INPUT = '请求参数错误'
@@ -40,7 +42,7 @@ function decodeSegment(raw: string): string | null {
 }
 
 export function mountGateway(app: FastifyInstance, deps: GatewayDeps): void {
-  const { routes, sessions, faults, requestLog, log } = deps
+  const { routes, sessions, faults, requestLog, log, origin } = deps
 
   // injected delays end early when the server closes, so closing never waits for them
   const waking = new Set<() => void>()
@@ -99,7 +101,7 @@ export function mountGateway(app: FastifyInstance, deps: GatewayDeps): void {
     if (match.route.check && !match.route.check.Check(body)) return fail('9999', BAD_INPUT)
 
     try {
-      const data = await def.handler({ body, param, user, replyHeaders })
+      const data = await def.handler({ body, param, user, replyHeaders, origin: origin?.() })
       for (const [name, value] of Object.entries(replyHeaders)) reply.header(name, value)
       return ok(data)
     } catch (e) {

@@ -35,6 +35,8 @@ export interface CallContext<B = unknown> {
   user: SeedUser | null
   /** Reply headers to add (sign-in routes put `at`/`rd` here). */
   replyHeaders: Record<string, string>
+  /** Origin of the stand-in answering this call, for addresses that point back at it. */
+  origin?: string
 }
 
 export interface RouteDef {

@@ -143,18 +143,12 @@ export function verifyLink(id: string, expires: number, sig: string, nowMs = Dat
   return want.length === got.length && timingSafeEqual(want, got)
 }
 
-let webApp: FastifyInstance | null = null
-
-function serverOrigin(): string {
+// Each stand-in answers with its own origin: several may run in one process (one per test worker
+// or test), so a process-wide origin would point the viewer at another server.
+function serverOrigin(callOrigin: string | undefined): string {
   const fromEnv = process.env.PUBLIC_ORIGIN
   if (fromEnv) return fromEnv.replace(/\/+$/, '')
-  let origin = 'http://127.0.0.1'
-  try {
-    if (webApp) origin = webApp.listeningOrigin
-  } catch {
-    // not listening (built for inject): the loopback default serves
-  }
-  return origin.replace('://0.0.0.0', '://127.0.0.1').replace('://[::]', '://127.0.0.1')
+  return (callOrigin ?? 'http://127.0.0.1').replace(/\/+$/, '')
 }
 
 /** Path of a file body on this server; no "&" or "#", so it survives being put into a query as it is. */
@@ -181,16 +175,15 @@ export const fileRoutes: RouteDef[] = [
     path: '/api/file/online',
     param: true,
     body: Empty,
-    handler: ({ param }) => {
+    handler: ({ param, origin }) => {
       if (!fileById(param)) throw new BizError('文件不存在')
-      return serverOrigin() + onlinePath(param)
+      return serverOrigin(origin) + onlinePath(param)
     },
   },
 ]
 
 /** Raw routes: the file bodies behind the online addresses. */
 export function fileWeb(app: FastifyInstance): void {
-  webApp = app
   app.get<{ Params: { id: string; token: string } }>('/file/body/:id/:token', async (req, reply) => {
     const { id, token } = req.params
     const dot = token.indexOf('.')
