@@ -206,3 +206,26 @@ test(`${statusCases.length + networkCases.length + someShapes.length} failures o
   expect(failures).toEqual([])
   expect(errors).toEqual([])
 })
+
+test('a reply that never comes on a list and a detail (60 s on a fake clock): the generic toast, nothing spinning', async ({ page, standin, errors }) => {
+  await page.clock.install()
+  await recordToasts(page)
+  await openSignedIn(page, standin, LIST.hash)
+  await expect(top(page)).toContainText(LIST.ready)
+  const failures: string[] = []
+  for (const road of [LIST, DETAIL]) {
+    await standin.fault({ path: road.path, delayMs: 120_000, times: 1 })
+    const before = (await standin.requests(road.path)).length
+    await page.goto(`/?stalled=${road.path.length}#${road.hash}`)
+    await expect.poll(async () => (await standin.requests(road.path)).length).toBe(before + 1)
+    await page.clock.runFor(59_000)
+    if ((await toasts(page)).length) failures.push(`${road.path}: a toast before the time-out`)
+    await page.clock.runFor(1_500)
+    await expect.poll(() => toasts(page)).toEqual([GENERIC])
+    await page.clock.runFor(3_000)
+    if (await spinning(page)) failures.push(`${road.path}: still spinning`)
+    if ((await standin.requests(road.path)).length !== before + 1) failures.push(`${road.path}: asked again by itself`)
+  }
+  expect(failures).toEqual([])
+  expect(errors).toEqual([])
+})
