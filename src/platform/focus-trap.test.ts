@@ -40,6 +40,19 @@ describe('focus trap', () => {
     expect(document.activeElement).toBe(opener)
   })
 
+  it('hands focus back to the opener even when the popup took it before being seen', async () => {
+    const opener = document.getElementById('opener')!
+    opener.focus()
+    const d = dialog('<button>取消</button>')
+    d.tabIndex = 0
+    document.body.appendChild(d)
+    d.focus()
+    await settle()
+    d.style.display = 'none'
+    await settle()
+    expect(document.activeElement).toBe(opener)
+  })
+
   it('leaves focus alone for a toast', async () => {
     const opener = document.getElementById('opener')!
     opener.focus()

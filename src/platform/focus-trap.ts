@@ -39,9 +39,17 @@ export function nextInside(root: HTMLElement, current: Element | null, back: boo
 
 export function installFocusTrap(doc: Document = document): () => void {
   const opened: Opened[] = []
+  // the kit focuses its popups itself, before we see them: remember the last focus outside any
+  let lastOutside: Element | null = null
+  const onFocusIn = (e: FocusEvent) => {
+    const t = e.target as Element | null
+    if (t && !t.closest?.(OVERLAY_SELECTOR)) lastOutside = t
+  }
 
   function enter(el: HTMLElement) {
-    opened.push({ el, returnTo: doc.activeElement })
+    const active = doc.activeElement
+    const outside = active && active !== doc.body && !active.closest(OVERLAY_SELECTOR) ? active : null
+    opened.push({ el, returnTo: outside ?? lastOutside })
     if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
     // after the open transition has placed the content
     setTimeout(() => {
@@ -102,9 +110,11 @@ export function installFocusTrap(doc: Document = document): () => void {
   const observer = new MutationObserver(schedule)
   observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'hidden'] })
   doc.addEventListener('keydown', onKey, true)
+  doc.addEventListener('focusin', onFocusIn, true)
   sync()
   return () => {
     observer.disconnect()
     doc.removeEventListener('keydown', onKey, true)
+    doc.removeEventListener('focusin', onFocusIn, true)
   }
 }
