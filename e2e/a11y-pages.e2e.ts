@@ -109,6 +109,11 @@ audited('workbench, user center, feedback and the message center', async ({ page
   await expect(top(page).locator('.message-item').first()).toBeVisible()
   await audit.scan('second tab')
 
+  // financing messages land on the detail page
+  await page.goto('/#/pages/message/detail/detail?params=' + encodeURIComponent(JSON.stringify({ id: 1, targetType: 'INVEST_COMPANY_FINANCING' })))
+  await route(page, '/pages/message/detail/detail')
+  await audit.scan('loaded')
+
   await page.goto('/#/pages/message/list/index')
   await route(page, '/pages/message/list/index')
   await page.locator('.message-item').first().click()

@@ -42,8 +42,11 @@ export class A11yAudit {
 
   /** Scans the whole document as it is now, under a label naming the page and its state. */
   async scan(state: string): Promise<Finding[]> {
-    // let transitions of the page stack and popups settle before reading colours
+    // colours read mid-fade are neither the before nor the after: let transitions finish
     await this.page.waitForTimeout(350)
+    await this.page
+      .waitForFunction(() => !document.querySelector('[class*="-leave-active"], [class*="-enter-active"]'), undefined, { timeout: 3000 })
+      .catch(() => undefined)
     await ensureAxe(this.page)
     const route = await this.page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0] || '/')
     this.pages.add(route)
