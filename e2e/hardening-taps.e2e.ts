@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 
 import { expect, openSignedIn, test, type StandinHandle } from './fixtures'
+import { spinning } from './hardening/screen'
 
 const TAPS = 10
 const PHONE = '13800000001'
@@ -11,13 +12,14 @@ const SLOW = 700
 
 const top = (page: Page) => page.locator('section.shell-page--top:not([class*="-leave-"])')
 
-/** Ten taps on the spot where the element is, as fast as the screen takes them: later taps hit whatever is there by then. */
+/** Ten taps on the spot where the element is, as fast as they come: later taps hit whatever is there by then. */
 async function burst(target: Locator): Promise<void> {
   const box = (await target.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   const page = target.page()
-  await Promise.all(Array.from({ length: TAPS }, () => page.touchscreen.tap(x, y)))
+  // one finger: each tap ends before the next begins, as on a real screen
+  for (let i = 0; i < TAPS; i++) await page.touchscreen.tap(x, y)
 }
 
 async function counts(standin: StandinHandle, paths: string[]): Promise<Record<string, number>> {
@@ -53,8 +55,9 @@ test(`sign-in buttons: ${TAPS} taps on each send one code and one sign-in sequen
   // password sign-in, on a fresh start
   await standin.reset()
   await page.evaluate(() => localStorage.clear())
-  await page.goto('/#/pages/loginByPassword/loginByPassword')
-  await page.reload()
+  // a new document (the query differs), so the app starts afresh on the password page
+  await page.goto('/?fresh#/pages/loginByPassword/loginByPassword')
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/loginByPassword/loginByPassword')
   await top(page).getByRole('checkbox').click()
   await top(page).getByPlaceholder('请输入账号').fill(PHONE)
   await top(page).getByPlaceholder('请输入密码').fill('demo1234')
@@ -73,6 +76,8 @@ async function openTask(page: Page, standin: StandinHandle, title: string) {
   await openSignedIn(page, standin, LIST)
   await top(page).getByText(title, { exact: true }).click()
   await expect(top(page).getByRole('button', { name: '通过' })).toBeEnabled()
+  // the page's loading indicator blocks taps until the form is drawn
+  await expect.poll(() => spinning(page)).toBe(false)
 }
 
 test(`approve: ${TAPS} taps post one decision`, async ({ page, standin, errors }) => {
