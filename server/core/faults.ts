@@ -1,6 +1,6 @@
 // Injected faults for tests: the next N gateway requests to a path stall, fail or get a raw body.
 
-export interface FaultSpec {
+export interface FaultRequest {
   /** Path after "/api/"; a request matches when its path equals it or ends with it. */
   path: string
   status?: number
@@ -12,7 +12,7 @@ export interface FaultSpec {
   times?: number
 }
 
-interface Fault extends FaultSpec {
+interface Fault extends FaultRequest {
   remaining: number
 }
 
@@ -21,15 +21,15 @@ const MAX_DELAY_MS = 120_000
 export class FaultTable {
   private faults: Fault[] = []
 
-  add(spec: FaultSpec): void {
-    const path = spec.path.replace(/^\/+/, '').replace(/^api\//, '')
-    const times = Number.isInteger(spec.times) && (spec.times as number) > 0 ? (spec.times as number) : 1
-    const delayMs = spec.delayMs && spec.delayMs > 0 ? Math.min(spec.delayMs, MAX_DELAY_MS) : undefined
-    this.faults.push({ ...spec, path, delayMs, remaining: times })
+  add(definition: FaultRequest): void {
+    const path = definition.path.replace(/^\/+/, '').replace(/^api\//, '')
+    const times = Number.isInteger(definition.times) && (definition.times as number) > 0 ? (definition.times as number) : 1
+    const delayMs = definition.delayMs && definition.delayMs > 0 ? Math.min(definition.delayMs, MAX_DELAY_MS) : undefined
+    this.faults.push({ ...definition, path, delayMs, remaining: times })
   }
 
   /** Takes one use of the first fault matching the path, if any. */
-  take(path: string): FaultSpec | null {
+  take(path: string): FaultRequest | null {
     const i = this.faults.findIndex((f) => f.path !== '' && (path === f.path || path.endsWith(f.path)))
     if (i < 0) return null
     const fault = this.faults[i]

@@ -1,8 +1,8 @@
 import { lookUpDepartment, lookUpLinkedProjects } from '../shared/charge'
 import { input, select, showOnly } from '../shared/schema'
-import type { FormSpec } from '../shared/sections'
+import type { FormDefinition } from '../shared/sections'
 
-export const chargeChangeSponsor: FormSpec = {
+export const chargeChangeSponsor: FormDefinition = {
   sources: ['userList'],
   sections: [
     {

@@ -1,4 +1,4 @@
-import { defineSpecForm } from '../shared/defineSpecForm'
+import { defineDataForm } from '../shared/defineDataForm'
 import { chargeChangeSponsor } from './form'
 
-export default defineSpecForm('chargeChangeSponsor', chargeChangeSponsor)
+export default defineDataForm('chargeChangeSponsor', chargeChangeSponsor)

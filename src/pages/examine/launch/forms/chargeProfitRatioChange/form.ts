@@ -1,8 +1,8 @@
 import { lookUpDepartment } from '../shared/charge'
 import { input, select, showOnly, textArea } from '../shared/schema'
-import type { FormSpec } from '../shared/sections'
+import type { FormDefinition } from '../shared/sections'
 
-export const chargeProfitRatioChange: FormSpec = {
+export const chargeProfitRatioChange: FormDefinition = {
   sources: ['userList'],
   sections: [
     {

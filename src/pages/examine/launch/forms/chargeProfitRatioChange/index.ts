@@ -1,4 +1,4 @@
-import { defineSpecForm } from '../shared/defineSpecForm'
+import { defineDataForm } from '../shared/defineDataForm'
 import { chargeProfitRatioChange } from './form'
 
-export default defineSpecForm('chargeProfitRatioChange', chargeProfitRatioChange)
+export default defineDataForm('chargeProfitRatioChange', chargeProfitRatioChange)

@@ -1,8 +1,8 @@
 import { lookUpDepartment } from '../shared/charge'
 import { input, select, showOnly, textArea } from '../shared/schema'
-import type { FormSpec } from '../shared/sections'
+import type { FormDefinition } from '../shared/sections'
 
-export const chargeTrunProject: FormSpec = {
+export const chargeTrunProject: FormDefinition = {
   sections: [
     {
       title: '表单信息',

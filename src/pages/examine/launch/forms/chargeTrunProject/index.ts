@@ -1,4 +1,4 @@
-import { defineSpecForm } from '../shared/defineSpecForm'
+import { defineDataForm } from '../shared/defineDataForm'
 import { chargeTrunProject } from './form'
 
-export default defineSpecForm('chargeTrunProject', chargeTrunProject)
+export default defineDataForm('chargeTrunProject', chargeTrunProject)

@@ -1,4 +1,4 @@
-import { defineFlowForm } from '../shared/defineSpecForm'
+import { defineFlowForm } from '../shared/defineDataForm'
 import ExitForm from '../shared/ExitForm.vue'
 
 export default defineFlowForm('exitPreMeeting1', ExitForm, { vote: true })

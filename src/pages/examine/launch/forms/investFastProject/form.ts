@@ -1,9 +1,9 @@
 import { input, select, showOnly } from '../shared/schema'
-import type { FormSpec } from '../shared/sections'
+import type { FormDefinition } from '../shared/sections'
 
 export const INITIATION_PHASES = ['评估立项', '尽职调查', '预审会', '投委会', '协议签署', '拨款', '变更'].map((label, value) => ({ label, value }))
 
-export const investFastProject: FormSpec = {
+export const investFastProject: FormDefinition = {
   codes: ['INVEST_ROUNDS'],
   sources: ['investGroup', 'userList'],
   sections: [

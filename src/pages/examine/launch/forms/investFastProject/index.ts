@@ -1,4 +1,4 @@
-import { defineSpecForm } from '../shared/defineSpecForm'
+import { defineDataForm } from '../shared/defineDataForm'
 import { investFastProject } from './form'
 
-export default defineSpecForm('investFastProject', investFastProject)
+export default defineDataForm('investFastProject', investFastProject)

@@ -1,6 +1,6 @@
 import { academyRows, collegeRow, companyRows, companySchema, lookUpInstitutes, prepareCompany } from '../shared/company'
 import { giveOptions, input, inputNumber, select, showOnly, type SchemaRow } from '../shared/schema'
-import type { FormSpec } from '../shared/sections'
+import type { FormDefinition } from '../shared/sections'
 import { member } from '../shared/values'
 
 /** The rows of the evaluation record, shared with the due-diligence project view. */
@@ -18,7 +18,7 @@ export function evaluationRows(): SchemaRow[] {
   ]
 }
 
-export const investFlowStart: FormSpec = {
+export const investFlowStart: FormDefinition = {
   codes: ['INVEST_ROUNDS', 'ECONOMIC_REGION', 'COMPANY_STAGE', 'COMPANY_PROJECT_NATURE'],
   sources: ['userList', 'industryList', 'investGroup', 'partList'],
   sections: [

@@ -1,4 +1,4 @@
-import { defineSpecForm } from '../shared/defineSpecForm'
+import { defineDataForm } from '../shared/defineDataForm'
 import { investFlowStart } from './form'
 
-export default defineSpecForm('investFlowStart', investFlowStart)
+export default defineDataForm('investFlowStart', investFlowStart)

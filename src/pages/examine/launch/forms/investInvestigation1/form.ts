@@ -1,8 +1,8 @@
 import { input, select, showOnly } from '../shared/schema'
-import type { FormSpec } from '../shared/sections'
+import type { FormDefinition } from '../shared/sections'
 import { member } from '../shared/values'
 
-export const investInvestigation1: FormSpec = {
+export const investInvestigation1: FormDefinition = {
   sources: ['userList'],
   sections: [
     {

@@ -1,4 +1,4 @@
-import { defineSpecForm } from '../shared/defineSpecForm'
+import { defineDataForm } from '../shared/defineDataForm'
 import { investInvestigation1 } from './form'
 
-export default defineSpecForm('investInvestigation1', investInvestigation1)
+export default defineDataForm('investInvestigation1', investInvestigation1)

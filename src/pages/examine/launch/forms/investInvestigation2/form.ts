@@ -1,10 +1,10 @@
 import { input, select, showOnly } from '../shared/schema'
-import type { FormSpec } from '../shared/sections'
+import type { FormDefinition } from '../shared/sections'
 import { fundNames, member } from '../shared/values'
 
 const wide = { labelWidth: '400rpx' }
 
-export const investInvestigation2: FormSpec = {
+export const investInvestigation2: FormDefinition = {
   codes: ['INVEST_ROUNDS', 'FLOWUP_INVESTOR'],
   sources: ['fundList'],
   sections: [

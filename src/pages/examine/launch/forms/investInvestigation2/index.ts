@@ -1,4 +1,4 @@
-import { defineSpecForm } from '../shared/defineSpecForm'
+import { defineDataForm } from '../shared/defineDataForm'
 import { investInvestigation2 } from './form'
 
-export default defineSpecForm('investInvestigation2', investInvestigation2)
+export default defineDataForm('investInvestigation2', investInvestigation2)

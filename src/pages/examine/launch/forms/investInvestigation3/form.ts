@@ -1,11 +1,11 @@
 import { academyRows, collegeRow, companyRows, companySchema, lookUpInstitutes, prepareCompany } from '../shared/company'
 import { giveOptions, input, inputNumber, select, showOnly } from '../shared/schema'
-import type { FormSpec } from '../shared/sections'
+import type { FormDefinition } from '../shared/sections'
 import { fundNames, layered, rewriteDay } from '../shared/values'
 
 const wide = { labelWidth: '400rpx' }
 
-export const investInvestigation3: FormSpec = {
+export const investInvestigation3: FormDefinition = {
   codes: ['FLOWUP_INVESTOR', 'INVEST_ROUNDS', 'ECONOMIC_REGION', 'COMPANY_STAGE', 'COMPANY_PROJECT_NATURE'],
   sources: ['userList', 'industryList', 'investGroup', 'partList', 'fundList'],
   sections: [

@@ -1,4 +1,4 @@
-import { defineSpecForm } from '../shared/defineSpecForm'
+import { defineDataForm } from '../shared/defineDataForm'
 import { investInvestigation3 } from './form'
 
-export default defineSpecForm('investInvestigation3', investInvestigation3)
+export default defineDataForm('investInvestigation3', investInvestigation3)

@@ -1,8 +1,8 @@
 import { BOOLEAN_LIST, input, inputNumber, select, showOnly } from '../shared/schema'
-import type { FormSpec } from '../shared/sections'
+import type { FormDefinition } from '../shared/sections'
 import { fundNames } from '../shared/values'
 
-export const investPreMeeting3: FormSpec = {
+export const investPreMeeting3: FormDefinition = {
   codes: ['INVEST_WAY', 'FLOWUP_INVESTOR'],
   sources: ['fundList'],
   sections: [

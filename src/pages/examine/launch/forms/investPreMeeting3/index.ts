@@ -1,4 +1,4 @@
-import { defineSpecForm } from '../shared/defineSpecForm'
+import { defineDataForm } from '../shared/defineDataForm'
 import { investPreMeeting3 } from './form'
 
-export default defineSpecForm('investPreMeeting3', investPreMeeting3)
+export default defineDataForm('investPreMeeting3', investPreMeeting3)

@@ -1,7 +1,7 @@
 import { input, showOnly } from '../shared/schema'
-import type { FormSpec } from '../shared/sections'
+import type { FormDefinition } from '../shared/sections'
 
-export const investStopProject: FormSpec = {
+export const investStopProject: FormDefinition = {
   sections: [
     {
       title: '表单信息',

@@ -1,4 +1,4 @@
-import { defineSpecForm } from '../shared/defineSpecForm'
+import { defineDataForm } from '../shared/defineDataForm'
 import { investStopProject } from './form'
 
-export default defineSpecForm('investStopProject', investStopProject)
+export default defineDataForm('investStopProject', investStopProject)

@@ -1,4 +1,4 @@
-import { defineSpecForm } from '../shared/defineSpecForm'
+import { defineDataForm } from '../shared/defineDataForm'
 import { postBusinessChange } from './form'
 
-export default defineSpecForm('postBusinessChange', postBusinessChange)
+export default defineDataForm('postBusinessChange', postBusinessChange)

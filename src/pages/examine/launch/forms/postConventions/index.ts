@@ -1,4 +1,4 @@
-import { defineSpecForm } from '../shared/defineSpecForm'
+import { defineDataForm } from '../shared/defineDataForm'
 import { postConventions } from './form'
 
-export default defineSpecForm('postConventions', postConventions)
+export default defineDataForm('postConventions', postConventions)

@@ -1,4 +1,4 @@
-import { defineSpecForm } from '../shared/defineSpecForm'
+import { defineDataForm } from '../shared/defineDataForm'
 import { postImportantChange } from './form'
 
-export default defineSpecForm('postImportantChange', postImportantChange)
+export default defineDataForm('postImportantChange', postImportantChange)

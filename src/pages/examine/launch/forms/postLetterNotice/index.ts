@@ -1,4 +1,4 @@
-import { defineSpecForm } from '../shared/defineSpecForm'
+import { defineDataForm } from '../shared/defineDataForm'
 import { postLetterNotice } from './form'
 
-export default defineSpecForm('postLetterNotice', postLetterNotice)
+export default defineDataForm('postLetterNotice', postLetterNotice)

@@ -1,4 +1,4 @@
-import { defineSpecForm } from '../shared/defineSpecForm'
+import { defineDataForm } from '../shared/defineDataForm'
 import { postUnConventions } from './form'
 
-export default defineSpecForm('postUnConventions', postUnConventions)
+export default defineDataForm('postUnConventions', postUnConventions)

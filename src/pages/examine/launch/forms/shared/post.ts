@@ -1,9 +1,9 @@
 // The post-investment forms: one read-only section over the stored form, then the attachments.
 import { input, showOnly, type SchemaRow } from './schema'
-import type { FormSpec } from './sections'
+import type { FormDefinition } from './sections'
 import { rewriteDay } from './values'
 
-export function postForm(rows: () => SchemaRow[], options: { codes?: string[]; rewriteChangeDate?: boolean } = {}): FormSpec {
+export function postForm(rows: () => SchemaRow[], options: { codes?: string[]; rewriteChangeDate?: boolean } = {}): FormDefinition {
   return {
     codes: options.codes,
     sections: [{ title: '表单信息', settings: showOnly(), rows }],

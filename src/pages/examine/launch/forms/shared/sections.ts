@@ -14,7 +14,7 @@ export interface FormApi {
   preWillHistory(businessKey: string): Promise<unknown>
 }
 
-export interface SectionSpec {
+export interface SectionDefinition {
   title: string
   rows: () => SchemaRow[]
   settings: FormSettings
@@ -42,10 +42,10 @@ export interface DeriveContext {
   api: FormApi
 }
 
-export interface FormSpec {
+export interface FormDefinition {
   codes?: string[]
   sources?: string[]
-  sections: SectionSpec[]
+  sections: SectionDefinition[]
   attachments?: boolean
   /** Derivations run before the indicator is hidden (awaited). */
   derive?(ctx: DeriveContext): void | Promise<void>
@@ -57,12 +57,12 @@ export interface FormSpec {
   result?(state: FormState): Record<string, unknown> & { formJson: Values }
 }
 
-export function initialState(spec: FormSpec): FormState {
-  return { form: {}, files: [], lists: {}, sections: spec.sections.map((s) => ({ rows: s.rows(), values: {} })) }
+export function initialState(definition: FormDefinition): FormState {
+  return { form: {}, files: [], lists: {}, sections: definition.sections.map((s) => ({ rows: s.rows(), values: {} })) }
 }
 
 export async function runForm(
-  spec: FormSpec,
+  definition: FormDefinition,
   state: FormState,
   businessKey: string,
   api: FormApi,
@@ -72,8 +72,8 @@ export async function runForm(
   const ok = await loadFlowForm(
     businessKey,
     {
-      codes: spec.codes,
-      sources: spec.sources,
+      codes: definition.codes,
+      sources: definition.sources,
       options(lists) {
         state.lists = lists
         for (const s of state.sections) giveOptions(s.rows, lists)
@@ -82,19 +82,19 @@ export async function runForm(
         state.files = Array.isArray(item.files) ? item.files : []
         state.form = parsed
         const form = state.form
-        spec.sections.forEach((s, i) => {
+        definition.sections.forEach((s, i) => {
           state.sections[i].values = s.of ? (s.of(form) ?? {}) : form
         })
         ctx = { form, item, state, api }
-        await spec.derive?.(ctx)
+        await definition.derive?.(ctx)
       },
     },
     deps,
   )
-  if (ok && ctx) spec.background?.(ctx)
+  if (ok && ctx) definition.background?.(ctx)
   return ok
 }
 
-export function resultFormData(spec: FormSpec, state: FormState): Record<string, unknown> & { formJson: Values } {
-  return spec.result ? spec.result(state) : { formJson: state.form }
+export function resultFormData(definition: FormDefinition, state: FormState): Record<string, unknown> & { formJson: Values } {
+  return definition.result ? definition.result(state) : { formJson: state.form }
 }

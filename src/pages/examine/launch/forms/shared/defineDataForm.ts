@@ -3,8 +3,8 @@
 import { defineComponent, h, ref, type Component, type PropType } from 'vue'
 
 import { FORM_CHECK_FAILED, type FlowFormExpose, type ProvideData } from '../contract'
-import type { FormSpec } from './sections'
-import SpecForm from './SpecForm.vue'
+import type { FormDefinition } from './sections'
+import DataForm from './DataForm.vue'
 
 export function defineFlowForm(name: string, component: Component, fixed: Record<string, unknown>) {
   return defineComponent({
@@ -21,6 +21,6 @@ export function defineFlowForm(name: string, component: Component, fixed: Record
   })
 }
 
-export function defineSpecForm(name: string, spec: FormSpec) {
-  return defineFlowForm(name, SpecForm, { spec })
+export function defineDataForm(name: string, definition: FormDefinition) {
+  return defineFlowForm(name, DataForm, { definition })
 }

@@ -16,7 +16,7 @@ import { postImportantChange } from './postImportantChange/form'
 import { postLetterNotice } from './postLetterNotice/form'
 import { postUnConventions } from './postUnConventions/form'
 import { labels } from './shared/schema'
-import { initialState, resultFormData, runForm, type FormApi, type FormSpec } from './shared/sections'
+import { initialState, resultFormData, runForm, type FormApi, type FormDefinition } from './shared/sections'
 
 const LISTS = {
   fundList: [
@@ -42,17 +42,17 @@ function fakeApi(over: Partial<FormApi> = {}): FormApi & { log: string[] } {
   }
 }
 
-async function open(spec: FormSpec, formJson: unknown, api = fakeApi(), extra: Record<string, unknown> = {}) {
-  const state = initialState(spec)
+async function open(definition: FormDefinition, formJson: unknown, api = fakeApi(), extra: Record<string, unknown> = {}) {
+  const state = initialState(definition)
   const done = vi.fn()
   const refreshLists = vi.fn(async () => LISTS)
   const getItem = vi.fn(async () => ({ formJson: typeof formJson === 'string' ? formJson : JSON.stringify(formJson), files: [{ id: 'f1' }], ...extra }))
-  const ok = await runForm(spec, state, 'BK-1', api, { refreshLists, getItem, done })
+  const ok = await runForm(definition, state, 'BK-1', api, { refreshLists, getItem, done })
   await new Promise((r) => setTimeout(r, 0))
-  return { state, done, ok, refreshLists, getItem, api, result: () => resultFormData(spec, state) }
+  return { state, done, ok, refreshLists, getItem, api, result: () => resultFormData(definition, state) }
 }
 
-const ALL: Array<[string, FormSpec]> = [
+const ALL: Array<[string, FormDefinition]> = [
   ['investStopProject', investStopProject],
   ['investFastProject', investFastProject],
   ['investFlowStart', investFlowStart],
@@ -71,17 +71,17 @@ const ALL: Array<[string, FormSpec]> = [
 ]
 
 describe('every read-only form', () => {
-  it.each(ALL)('%s hands the stored form back whole, members it does not show included', async (_name, spec) => {
+  it.each(ALL)('%s hands the stored form back whole, members it does not show included', async (_name, definition) => {
     const stored = { projectName: 'P', companyName: 'C', untouched: { deep: [1, 2] } }
-    const { result, done } = await open(spec, stored)
+    const { result, done } = await open(definition, stored)
     expect(done).toHaveBeenCalledTimes(1)
     expect(result().formJson).toMatchObject(stored)
   })
 
-  it.each(ALL.flatMap(([name, spec]) => ['', 'not json', '[1,2]', 'null'].map((text) => [name, JSON.stringify(text), spec, text] as const)))(
+  it.each(ALL.flatMap(([name, definition]) => ['', 'not json', '[1,2]', 'null'].map((text) => [name, JSON.stringify(text), definition, text] as const)))(
     '%s with the stored text %s shows empty rows and still answers',
-    async (_name, _label, spec, text) => {
-      const { result, done } = await open(spec, text)
+    async (_name, _label, definition, text) => {
+      const { result, done } = await open(definition, text)
       expect(done).toHaveBeenCalledTimes(1)
       expect(result().formJson).toEqual({})
     },
@@ -244,8 +244,8 @@ describe('post-investment change date', () => {
     ['postConventions', postConventions, new Date(2023, 2, 5, 14, 20).getTime(), '2023-03-05'],
     ['postLetterNotice', postLetterNotice, '2023-03-05 14:20:00', '2023-03-05 14:20:00'],
     ['postImportantChange', postImportantChange, '2023-03-05 14:20:00', '2023-03-05 14:20:00'],
-  ])('%s returns the change date %j as %j', async (_n, spec, stored, returned) => {
-    const { result } = await open(spec, { changeDate: stored })
+  ])('%s returns the change date %j as %j', async (_n, definition, stored, returned) => {
+    const { result } = await open(definition, { changeDate: stored })
     expect(result().formJson.changeDate).toBe(returned)
   })
 
@@ -286,10 +286,10 @@ describe('fund charge look-ups', () => {
     ['chargeChangeSponsor', chargeChangeSponsor, 'dataBelongDepartment'],
     ['chargeProfitRatioChange', chargeProfitRatioChange, 'dataBelongDepartment'],
     ['chargeTrunProject', chargeTrunProject, 'trunDepartment'],
-  ])('%s hides the indicator before the department answers, then offers it as the one choice', async (_n, spec, field) => {
+  ])('%s hides the indicator before the department answers, then offers it as the one choice', async (_n, definition, field) => {
     let answer: (v: unknown) => void = () => {}
     const api = fakeApi({ loadOrg: vi.fn(() => new Promise((r) => (answer = r))) })
-    const { state, done } = await open(spec, { [field]: '611' }, api)
+    const { state, done } = await open(definition, { [field]: '611' }, api)
     expect(done).toHaveBeenCalled()
     expect(api.loadOrg).toHaveBeenCalledWith('611')
     answer({ id: 611, name: '投资一组' })

@@ -6,8 +6,8 @@ import type { ProvideData } from '../contract'
 import { investFastProject } from '../investFastProject/form'
 import { investFlowStart } from '../investFlowStart/form'
 import { postBusinessChange } from '../postBusinessChange/form'
-import type { FormSpec } from './sections'
-import SpecForm from './SpecForm.vue'
+import type { FormDefinition } from './sections'
+import DataForm from './DataForm.vue'
 
 const api = vi.hoisted(() => ({ item: vi.fn(), org: vi.fn(), records: vi.fn(), institutes: vi.fn() }))
 
@@ -36,9 +36,9 @@ vi.mock('@/api', () => ({
 
 const provideData: ProvideData = { flowObject: { userId: {}, formData: {}, formDataUrl: '' }, params: { businessKey: 'BK' }, isBackTask: false, readonly: false }
 
-async function render(spec: FormSpec, form: Record<string, unknown>, files: unknown[] = []) {
+async function render(definition: FormDefinition, form: Record<string, unknown>, files: unknown[] = []) {
   api.item.mockResolvedValue({ formJson: JSON.stringify(form), files })
-  const w = mount(SpecForm, { props: { spec, provideData }, attachTo: document.body })
+  const w = mount(DataForm, { props: { definition, provideData }, attachTo: document.body })
   await flushPromises()
   await flushPromises()
   return w
