@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { installFocusTrap, nextInside } from './focus-trap'
+import { concernsOverlays, installFocusTrap, nextInside } from './focus-trap'
 
 function dialog(html: string): HTMLElement {
   const el = document.createElement('div')
@@ -108,5 +108,27 @@ describe('kit popups mended', () => {
     expect(picked).toHaveBeenCalledTimes(1)
     uninstall()
     vi.useRealTimers()
+  })
+})
+
+describe('which changes the trap looks at', () => {
+  const el = (html: string) => {
+    const host = document.createElement('div')
+    host.innerHTML = html
+    return host.firstElementChild as Element
+  }
+  const added = (node: Node) => ({ type: 'childList', target: document.body, addedNodes: [node], removedNodes: [] }) as unknown as MutationRecord
+  const removed = (node: Node) => ({ type: 'childList', target: document.body, addedNodes: [], removedNodes: [node] }) as unknown as MutationRecord
+  const attribute = (target: Node) => ({ type: 'attributes', target, addedNodes: [], removedNodes: [] }) as unknown as MutationRecord
+
+  it.each([
+    ['a list row appended', added(el('<article><p>消息</p></article>')), false],
+    ['a popup added', added(el('<div class="van-popup"></div>')), true],
+    ['a page holding a picker added', added(el('<section><div class="van-picker-column__wrapper"></div></section>')), true],
+    ['a popup removed', removed(el('<div class="van-popup"></div>')), true],
+    ['the style of a popup', attribute(el('<div class="van-popup"></div>')), true],
+    ['the class of a plain row', attribute(el('<div class="row"></div>')), false],
+  ])('%s', (_label, record, expected) => {
+    expect(concernsOverlays(record)).toBe(expected)
   })
 })

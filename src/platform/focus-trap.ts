@@ -37,6 +37,20 @@ export function nextInside(root: HTMLElement, current: Element | null, back: boo
   return null
 }
 
+const WATCHED = `${OVERLAY_SELECTOR}, .van-overlay, .van-picker-column__wrapper`
+
+function holdsWatched(node: Node): boolean {
+  return node instanceof Element && (node.matches(WATCHED) || node.querySelector(WATCHED) !== null)
+}
+
+/** Whether a change can open, close or re-mark an overlay. */
+export function concernsOverlays(record: MutationRecord): boolean {
+  if (record.type === 'attributes') return holdsWatched(record.target)
+  for (const node of record.addedNodes) if (holdsWatched(node)) return true
+  for (const node of record.removedNodes) if (holdsWatched(node)) return true
+  return false
+}
+
 export function installFocusTrap(doc: Document = document): () => void {
   const opened: Opened[] = []
   // the kit focuses its popups itself, before we see them: remember the last focus outside any
@@ -107,7 +121,11 @@ export function installFocusTrap(doc: Document = document): () => void {
       sync()
     }, 0)
   }
-  const observer = new MutationObserver(schedule)
+  // list appends and page animations touch nothing an overlay cares about: skip them, so a long
+  // list does not pay for whole-document queries on every page it loads
+  const observer = new MutationObserver((records) => {
+    if (records.some(concernsOverlays)) schedule()
+  })
   observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'hidden'] })
   doc.addEventListener('keydown', onKey, true)
   doc.addEventListener('focusin', onFocusIn, true)
