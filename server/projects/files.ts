@@ -9,7 +9,7 @@ import { BizError, type RouteDef } from '../core/registry'
 import { RICH_PROJECT_NUMBER } from '../data/keys'
 import { USERS } from '../data/people'
 import { makePdf, makePng } from './file-bodies'
-import { pageOf, pagerBody } from './paging'
+import { pageOf, pagerBody } from '../core/paging'
 import { exitProjects, investProjects } from './projects'
 import { seedTime } from './seed-random'
 

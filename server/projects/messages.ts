@@ -5,7 +5,7 @@ import { BizError, type RouteDef } from '../core/registry'
 import { SEED_BUSINESSES } from '../data/keys'
 import { DEMO_USER, USERS, type SeedUser } from '../data/people'
 import { FORM_NAMES } from '../workflow/definitions'
-import { pageOf, pagerBody } from './paging'
+import { pageOf, pagerBody } from '../core/paging'
 import { exitProjects, investProjects } from './projects'
 import { seedTime } from './seed-random'
 

@@ -2,7 +2,7 @@
 import { Type, type Static } from '@sinclair/typebox'
 
 import { BizError, type RouteDef } from '../core/registry'
-import { pageOf, pagerBody } from './paging'
+import { pageOf, pagerBody } from '../core/paging'
 import { seedExitProjects, seedInvestProjects, type ExitProject, type InvestProject, type Row } from './projects-data'
 
 let invest: InvestProject[] = []

@@ -1,4 +1,5 @@
 // The four task lists of a user, paged and searched by keyword.
+import { pageOf, type PageReply } from '../core/paging'
 import { userById, type SeedUser } from '../data/people'
 
 import type { Instance, Task, WorkflowEngine } from './engine'
@@ -11,27 +12,15 @@ export interface PageRequest {
   model?: { page?: number; limit?: number }
 }
 
-export interface PageReply<T> {
-  result: T[]
-  pageCount: number
-  currentPage: number
-  isLastPage: boolean
-  total: number
-}
+export type { PageReply }
 
 export const MAX_LIMIT = 100
 
+/** The task lists take loose paging numbers: clamped to whole pages of 1 to MAX_LIMIT rows. */
 export function paginate<T>(rows: T[], model: PageRequest['model']): PageReply<T> {
   const limit = Math.min(MAX_LIMIT, Math.max(1, Math.floor(Number(model?.limit) || 10)))
   const page = Math.max(1, Math.floor(Number(model?.page) || 1))
-  const pageCount = Math.ceil(rows.length / limit)
-  return {
-    result: rows.slice((page - 1) * limit, page * limit),
-    pageCount,
-    currentPage: page,
-    isLastPage: page >= pageCount,
-    total: rows.length,
-  }
+  return pageOf(rows, { page, limit })
 }
 
 function itemOf(inst: Instance, taskId: string | string[], extra: Record<string, unknown>): Record<string, unknown> {
