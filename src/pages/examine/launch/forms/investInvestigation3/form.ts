@@ -1,5 +1,6 @@
+import { evaluationRows } from '../investFlowStart/form'
 import { academyRows, collegeRow, companyRows, companySchema, lookUpInstitutes, prepareCompany } from '../shared/company'
-import { giveOptions, input, inputNumber, select, showOnly } from '../shared/schema'
+import { giveOptions, input, select, showOnly } from '../shared/schema'
 import type { FormDefinition } from '../shared/sections'
 import { fundNames, layered, rewriteDay } from '../shared/values'
 
@@ -14,15 +15,7 @@ export const investInvestigation3: FormDefinition = {
       settings: showOnly('360rpx'),
       of: () => ({}),
       rows: () => [
-        input('项目名称', 'projectName'),
-        input('企业名称', 'companyName'),
-        select('当前投资轮次', 'investRounds', 'INVEST_ROUNDS'),
-        inputNumber('意向投资规模(万元)', 'purposeInvestScale'),
-        inputNumber('意向估值（万元）', 'purposeValuation'),
-        inputNumber('意向持股比例（%）', 'purposeShareHoldingRatio'),
-        select('项目负责人', 'investPrincipal', 'userList'),
-        select('投资小组', 'investGroup', 'investGroup'),
-        select('责任合伙人', 'principalPartner', 'partList'),
+        ...evaluationRows(),
         input('项目负责人收益比例（%）', 'principalRevenueRatio', wide),
         select('第二负责人', 'secondPrincipal', 'userList'),
         input('第二人负责人收益比例（%）', 'secondPrincipalRevenueRatio', wide),
