@@ -13,7 +13,7 @@ vi.mock('@/platform/device', () => ({
   getDeviceIdentity: () => ({ deviceType: 'phone', platformType: 'ios', deviceId: '设备-7' }),
 }))
 
-const { apiClient, HttpRequest, $baseURL$, base64Utf8 } = await import('./http')
+const { apiClient, HttpRequest, $baseURL$, base64Utf8, createSessionRequestHook } = await import('./http')
 const { store } = await import('@/store')
 
 function reply(statusCode: number, data: unknown, header: Record<string, string> = {}): PlatformReply {
@@ -99,6 +99,36 @@ describe('request pipeline', () => {
     expect(sent().method).toBe('GET')
     expect(sent().header['content-type']).toBe('text/plain')
     expect(client.header['content-type']).toBe('application/json')
+  })
+
+  it('sends at once when the hook answers at once, before the caller goes on', async () => {
+    answer(reply(200, { code: '0000', data: 1 }))
+    const call = apiClient.post({ url: 'x' })
+    // no await yet: work the caller queues now (a render) must not hold the request back
+    expect(platform.request).toHaveBeenCalledTimes(1)
+    await call
+  })
+
+  it('waits for a hook that answers later, and sends what it gave', async () => {
+    const client = new HttpRequest({ baseURL: 'https://h/api/' })
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((r) => (release = r))
+    client.interceptors.request(async (o) => {
+      await gate
+      return { ...o, header: { ...o.header, late: 'yes' } }
+    })
+    try {
+      answer(reply(200, { code: '0000', data: 'ok' }))
+      const call = client.request({ url: 'a' })
+      await Promise.resolve()
+      expect(platform.request).not.toHaveBeenCalled()
+      release()
+      await expect(call).resolves.toBe('ok')
+      expect(sent().header.late).toBe('yes')
+    } finally {
+      // the hook belongs to the class: give the shared client its own back
+      client.interceptors.request(createSessionRequestHook(base64Utf8('phone,ios,设备-7')))
+    }
   })
 })
 

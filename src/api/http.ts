@@ -77,7 +77,10 @@ export class HttpRequest {
       header: { ...this.header, ...(options.header ?? {}) },
       method: (options.method || this.method).toUpperCase(),
     }
-    const hooked: RequestOptions = { ...(await HttpRequest.requestHook(merged)) }
+    // A hook that answers at once sends the request at once: awaiting it anyway would hold the
+    // request back until the caller's whole turn is done (a page render, say).
+    const pending = HttpRequest.requestHook(merged)
+    const hooked: RequestOptions = { ...(isThenable(pending) ? await pending : pending) }
     const url = (hooked.baseURL ?? '') + (hooked.url ?? '')
     const onReply = HttpRequest.responseHook
     let reply: PlatformReply
@@ -104,6 +107,10 @@ export class HttpRequest {
   post<T = unknown>(args: CallArgs): Promise<T> {
     return this.request<T>(callOptions(args, 'POST'))
   }
+}
+
+function isThenable<T>(v: T | PromiseLike<T>): v is PromiseLike<T> {
+  return typeof (v as PromiseLike<T> | null)?.then === 'function'
 }
 
 function callOptions({ url, data, options }: CallArgs, method: string): RequestOptions {

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 
 import businessForm from './businessForm.vue'
 import { FORM_CHECK_FAILED, refusalMessage, type ProvideData } from './contract'
-import { FLOW_FORM_KEYS, getFlowForm, hasFlowForm } from './registry'
+import { FLOW_FORM_KEYS, getFlowForm, hasFlowForm, prefetchFlowForm } from './registry'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', () => ({ showToast: toast, hideLoading: vi.fn(), showLoading: vi.fn() }))
@@ -32,6 +32,13 @@ describe('form registry', () => {
   it('gives one component per key', () => {
     expect(getFlowForm('invest/FlowStart')).toBe(getFlowForm('invest/FlowStart'))
     expect(getFlowForm('invest/FlowStart')).not.toBe(getFlowForm('invest/FastProject'))
+  })
+
+  it('gives a lazily loading form until its code is in, then the form itself', async () => {
+    const form = (await import('./investInvestigation1')).default
+    expect(getFlowForm('invest/Investigation1')).not.toBe(form)
+    prefetchFlowForm('invest/Investigation1')
+    await vi.waitFor(() => expect(getFlowForm('invest/Investigation1')).toBe(form))
   })
 })
 

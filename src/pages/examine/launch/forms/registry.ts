@@ -44,15 +44,29 @@ export function hasFlowForm(formKey: unknown): formKey is string {
 }
 
 const cache = new Map<string, Component>()
+// Forms whose code is in: shown as they are, so the form is set up (and starts its requests) in
+// the same render that learns its key instead of one round of rendering later.
+const loaded = new Map<string, Component>()
 
-/** The lazily loaded component of a form key, or undefined for a key that is not registered. */
+function load(formKey: string): Promise<{ default: Component }> {
+  return LOADERS[formKey]().then((m) => {
+    loaded.set(formKey, m.default)
+    return m
+  })
+}
+
+/**
+ * The component of a form key: the form itself once its code is in, else a lazily loading one;
+ * undefined for a key that is not registered.
+ */
 export function getFlowForm(formKey: unknown): Component | undefined {
   if (!hasFlowForm(formKey)) return undefined
+  const ready = loaded.get(formKey)
+  if (ready) return ready
   let comp = cache.get(formKey)
   if (!comp) {
-    const loader = LOADERS[formKey]
     comp = defineAsyncComponent({
-      loader,
+      loader: () => load(formKey),
       // A chunk that fails to arrive (flaky network) is fetched once more before giving up.
       onError(error, retry, fail, attempts) {
         if (attempts <= 1) retry()
@@ -69,5 +83,5 @@ export function getFlowForm(formKey: unknown): Component | undefined {
 
 /** Starts fetching a form's chunk ahead of time (e.g. once the rule has named it). */
 export function prefetchFlowForm(formKey: unknown): void {
-  if (hasFlowForm(formKey)) void LOADERS[formKey]().catch(() => undefined)
+  if (hasFlowForm(formKey)) void load(formKey).catch(() => undefined)
 }
