@@ -10,16 +10,19 @@ const USER_CENTER = '/pages/tabbar/user-center/user-center'
 const pageOnScreen = (page: Page) => page.locator('section.shell-page--top')
 const livePages = (page: Page) => page.locator('section.shell-page')
 const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+// the address (and with it the back button) follows the pages from the first frame after the first page on
+const addressShows = (page: Page, route: string) => expect.poll(() => hashOf(page)).toBe('#' + route)
 
-// Test-side record of every gateway call with the address shown when it was made.
+// Test-side record of every gateway call with the page on screen when it was made.
 async function recordGatewayCalls(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const calls: { url: string; hash: string }[] = []
+    const calls: { url: string; route: string }[] = []
     ;(window as unknown as { __calls: typeof calls }).__calls = calls
     const original = window.fetch.bind(window)
     window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
       const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
-      if (url.includes('/api/')) calls.push({ url, hash: location.hash })
+      const route = document.querySelector<HTMLElement>('section.shell-page--top')?.dataset.route ?? ''
+      if (url.includes('/api/')) calls.push({ url, route })
       return original(input, init)
     }
   })
@@ -28,7 +31,7 @@ async function recordGatewayCalls(page: Page): Promise<void> {
 test('a first launch lands on the phone sign-in page with the entry page gone', async ({ page, errors }) => {
   await page.goto('/')
   await expect(pageOnScreen(page)).toHaveAttribute('data-route', LOGIN)
-  expect(await hashOf(page)).toBe('#' + LOGIN)
+  await addressShows(page, LOGIN)
   await expect(livePages(page)).toHaveCount(1)
   await expect(page.locator('#app-splash')).toHaveCount(0)
   expect(await page.evaluate(() => localStorage.getItem('update_version_times'))).toBe('0')
@@ -45,15 +48,15 @@ test('a stored session lands on the workbench tab without a back-end call of its
   await recordGatewayCalls(page)
   await openSignedIn(page, standin)
   await expect(pageOnScreen(page)).toHaveAttribute('data-route', WORKBENCH)
-  expect(await hashOf(page)).toBe('#' + WORKBENCH)
+  await addressShows(page, WORKBENCH)
   await expect(livePages(page)).toHaveCount(1)
   await expect(page.getByRole('button', { name: '工作台' })).toHaveAttribute('aria-current', 'page')
   await expect(page.locator('#app-splash')).toHaveCount(0)
 
   // let the workbench make its own calls, then check none came before it was on screen
   await page.waitForLoadState('networkidle')
-  const calls = await page.evaluate(() => (window as unknown as { __calls: { url: string; hash: string }[] }).__calls)
-  for (const call of calls) expect(call.hash, call.url).toBe('#' + WORKBENCH)
+  const calls = await page.evaluate(() => (window as unknown as { __calls: { url: string; route: string }[] }).__calls)
+  for (const call of calls) expect(call.route, call.url).toBe(WORKBENCH)
   expect((await standin.requests()).length).toBe(calls.length)
   expect(errors).toEqual([])
 })
@@ -61,6 +64,7 @@ test('a stored session lands on the workbench tab without a back-end call of its
 test('the back button on a tab page stays on it', async ({ page, standin }) => {
   await openSignedIn(page, standin)
   await expect(pageOnScreen(page)).toHaveAttribute('data-route', WORKBENCH)
+  await addressShows(page, WORKBENCH)
   await page.goBack()
   await expect(pageOnScreen(page)).toHaveAttribute('data-route', WORKBENCH)
 
@@ -180,17 +184,32 @@ test('reLaunch takes a route without its leading slash and closes every page', a
 // A page's code that can not be fetched (a dropped connection at the worst moment).
 const chunkOf = (name: string) => new RegExp(`/assets/${name}-[\\w-]{8}\\.js$`)
 
-test('a start without a session reaches the sign-in page with no code beyond what the page names', async ({ page, request }) => {
+test('a start without a session draws the sign-in page with no code beyond what the page names', async ({ page, request }) => {
   const named = [...(await (await request.get('/')).text()).matchAll(/assets\/[\w-]+\.js/g)].map((m) => m[0])
-  const fetched: string[] = []
-  page.on('request', (r) => {
-    if (r.url().endsWith('.js')) fetched.push(r.url())
+  // when the sign-in page was first drawn, on the page's own clock
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.sign-in-button')) return
+      ;(window as unknown as { __drawnAt: number }).__drawnAt = performance.now()
+      observer.disconnect()
+    }).observe(document, { childList: true, subtree: true })
   })
   await page.goto('/')
   await expect(pageOnScreen(page)).toHaveAttribute('data-route', LOGIN)
   await expect(page.locator('#app-splash')).toBeHidden()
-  expect(fetched.length).toBeGreaterThan(0)
-  expect(fetched.filter((url) => !named.some((file) => url.endsWith(file)))).toEqual([])
+  await page.waitForLoadState('networkidle')
+  const { drawnAt, scripts } = await page.evaluate(() => ({
+    drawnAt: (window as unknown as { __drawnAt: number }).__drawnAt,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((r) => r.name.endsWith('.js'))
+      .map((r) => ({ url: r.name, start: r.startTime })),
+  }))
+  const before = scripts.filter((s) => s.start < drawnAt).map((s) => s.url)
+  expect(before.length).toBeGreaterThan(0)
+  expect(before.filter((url) => !named.some((file) => url.endsWith(file)))).toEqual([])
+  // the toast's code follows the page, so the first toast does not wait for it
+  expect(scripts.some((s) => /\/toast-kit-[\w-]+\.js$/.test(s.url) && s.start > drawnAt)).toBe(true)
 })
 
 test('a failed first navigation to the workbench says so and keeps the splash screen', async ({ page, standin }) => {

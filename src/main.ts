@@ -5,10 +5,10 @@ import App from './App.vue'
 // The entry page comes with the app: every start-up passes through it, and fetching it on its own
 // would cost a round trip before the first real page could even be asked for.
 import './pages/init/init.vue'
-import { installFocusTrap } from './platform/focus-trap'
+import { preloadFeedback } from './platform/feedback'
 import { installNavigation } from './platform/navigation'
 import { registerServiceWorker } from './platform/native/service-worker'
-import { installErrorHandling } from './platform/shell/app-lifecycle'
+import { afterFirstPage, installErrorHandling } from './platform/shell/app-lifecycle'
 import { store } from './store'
 import './styles/base.css'
 
@@ -23,7 +23,15 @@ app.use(store)
 installErrorHandling(app)
 
 app.mount('#app')
-// dialogs, sheets and pickers keep keyboard focus inside while open and hand it back on close
-installFocusTrap()
+
+// What no first page needs comes right after it: the toast's code, and the focus trap that keeps
+// keyboard focus inside dialogs, sheets and pickers while open and hands it back on close.
+afterFirstPage(() => {
+  void preloadFeedback()
+  import('./platform/focus-trap').then(
+    (m) => m.installFocusTrap(),
+    (e: unknown) => console.debug('[app] focus trap not loaded', e),
+  )
+})
 // the installable web app's offline start; not inside the native shell
 registerServiceWorker()

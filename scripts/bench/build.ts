@@ -9,7 +9,8 @@ import Components from 'unplugin-vue-components/vite'
 import { build } from 'vite'
 
 export const ROOT = join(import.meta.dirname, '..', '..')
-export const OUT = join(ROOT, '.bench')
+// BENCH_OUT lets runs side by side build into their own folders
+export const OUT = process.env.BENCH_OUT ?? join(ROOT, '.bench')
 
 export async function buildApp(): Promise<string> {
   const outDir = join(OUT, 'app')

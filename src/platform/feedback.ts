@@ -1,14 +1,7 @@
 // UI feedback. Toast and loading indicator share Vant's single toast slot: showing one replaces the other.
-// Only the toast is loaded with the app; dialogs and the action sheet load on first use.
-// The toast's styles are listed one by one to leave out Vant's icon font (28 KB), which the first
-// page would otherwise carry; the success and fail marks are drawn as small inline images instead.
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
-
+// None of the kit comes with the app's first download: the toast is fetched right after the first
+// page (preloadFeedback), dialogs and the action sheet on first use. A toast asked for before its
+// code has arrived is shown when it does, in the order asked.
 import type { ActionSheetOptions } from './action-sheet'
 import { announceToast } from './announce'
 
@@ -24,6 +17,53 @@ function mark(path: string): string {
 const SUCCESS_MARK = mark('M8 19l7 7 13-15')
 const FAIL_MARK = mark('M10 10l16 16M26 10L10 26')
 
+type ToastKit = typeof import('./toast-kit')
+
+let kit: ToastKit | undefined
+let kitLoading: Promise<ToastKit> | undefined
+
+function loadKit(): Promise<ToastKit> {
+  kitLoading ??= import('./toast-kit').then(
+    (m) => (kit = m),
+    (e: unknown) => {
+      // asked again by the next toast (a deploy or a dropped connection in between)
+      kitLoading = undefined
+      throw e
+    },
+  )
+  return kitLoading
+}
+
+// calls still waiting for the kit: later ones wait behind them, so the order holds
+let waiting = 0
+
+// at once when the kit is here, else in order once it is
+function withKit(use: (k: ToastKit) => void): void {
+  if (kit && waiting === 0) {
+    use(kit)
+    return
+  }
+  waiting++
+  loadKit().then(
+    (k) => {
+      waiting--
+      use(k)
+    },
+    (e: unknown) => {
+      waiting--
+      console.debug('[feedback] toast unavailable', e)
+    },
+  )
+}
+
+/** Fetches the toast code ahead of its first use. */
+export function preloadFeedback(): Promise<void> {
+  return loadKit().then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
 // the shared slot holds a loading indicator (a toast or hideLoading takes it away)
 let loadingShown = false
 
@@ -36,10 +76,12 @@ export function showToast(title: string, options: ToastOptions = {}): void {
   loadingShown = false
   const text = String(title ?? '')
   const duration = options.duration ?? 2000
-  if (options.icon === 'success') vantToast({ type: 'success', icon: SUCCESS_MARK, message: text, duration })
-  else if (options.icon === 'fail') vantToast({ type: 'fail', icon: FAIL_MARK, message: text, duration })
-  else vantToast({ message: text, duration, wordBreak: 'break-word' })
-  announceToast()
+  withKit((k) => {
+    if (options.icon === 'success') k.showToast({ type: 'success', icon: SUCCESS_MARK, message: text, duration })
+    else if (options.icon === 'fail') k.showToast({ type: 'fail', icon: FAIL_MARK, message: text, duration })
+    else k.showToast({ message: text, duration, wordBreak: 'break-word' })
+    announceToast()
+  })
 }
 
 export interface LoadingOptions {
@@ -50,13 +92,15 @@ export interface LoadingOptions {
 
 export function showLoading(options: LoadingOptions = {}): void {
   loadingShown = true
-  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 })
+  const message = options.title ?? ''
+  const forbidClick = options.mask ?? false
+  withKit((k) => k.showLoadingToast({ message, forbidClick, duration: 0 }))
 }
 
 /** Hides the loading indicator (or whatever the shared slot shows). */
 export function hideLoading(): void {
   loadingShown = false
-  closeToast()
+  withKit((k) => k.closeToast())
 }
 
 export interface ModalOptions {

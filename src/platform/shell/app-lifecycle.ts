@@ -20,6 +20,25 @@ import { pageUrlFromHash, parsePageUrl } from './url'
 // first page's own requests on a slow network.
 const PREFETCH_GRACE_MS = 3000
 
+const firstPageWork: Array<() => void> = []
+
+/**
+ * Work that no first page needs: run a frame after the first real page has been drawn (and the
+ * document has loaded), so it never delays that page.
+ */
+export function afterFirstPage(fn: () => void): void {
+  firstPageWork.push(fn)
+}
+
+function afterNextPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
+function whenLoaded(fn: () => void): void {
+  if (document.readyState === 'complete') fn()
+  else window.addEventListener('load', fn, { once: true })
+}
+
 export const WATERMARK_OVERLAY_ID = 'QuorviViewWaterMark'
 export const APP_ERROR_TOAST = 'App On Error'
 
@@ -72,19 +91,23 @@ export function installErrorHandling(app: App, toast: (text: string) => void = (
 
 /**
  * Opens the first page: the page in the address (a reload) or else the entry page, which routes
- * on by itself and closes the splash screen once it has. Other pages' code is fetched when idle
- * once the first real page is up.
+ * on by itself and closes the splash screen once it has. Once the first real page is up, the
+ * address starts to follow the pages and other pages' code is fetched when idle.
  */
 export async function startPages(stack: PageStack): Promise<void> {
   // inside the native shell the stored session comes from secure storage first
   if (import.meta.env.VITE_NATIVE_SHELL === '1' && isNative()) await startNative(stack)
-  installHistorySync(stack)
   const off = stack.onChange((top) => {
     if (!top || top.route === ENTRY_ROUTE) return
     off()
-    const later = () => setTimeout(() => prefetchPages(pages.filter((p) => p.route !== ENTRY_ROUTE && p.route !== top.route)), PREFETCH_GRACE_MS)
-    if (document.readyState === 'complete') later()
-    else window.addEventListener('load', later, { once: true })
+    // the browser's history calls are slow on a phone (tens of ms at start): after the first frame
+    afterNextPaint(() => installHistorySync(stack))
+    whenLoaded(() => {
+      afterNextPaint(() => {
+        for (const fn of firstPageWork.splice(0)) fn()
+      })
+      setTimeout(() => prefetchPages(pages.filter((p) => p.route !== ENTRY_ROUTE && p.route !== top.route)), PREFETCH_GRACE_MS)
+    })
   })
   const url = pageUrlFromHash(location.hash)
   if (url && parsePageUrl(url).route !== ENTRY_ROUTE && stack.isKnown(url)) {

@@ -20,11 +20,14 @@ function urlWithHash(hash: string): string {
   return location.pathname + location.search + hash
 }
 
+/** Installed once the first page is up: it may find a page on top already, and mirrors it at once. */
 export function installHistorySync(stack: PageStack): () => void {
   const state = history.state as ShellState | null
   if (state?.shell !== TOP) {
     history.replaceState({ shell: BASE }, '', location.href)
-    history.pushState({ shell: TOP }, '', location.href)
+    history.pushState({ shell: TOP }, '', urlWithHash(hashOf(stack)))
+  } else if (stack.top) {
+    history.replaceState({ shell: TOP }, '', urlWithHash(hashOf(stack)))
   }
 
   const offChange = stack.onChange(() => {
