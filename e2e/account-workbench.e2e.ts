@@ -23,6 +23,30 @@ for (const [count, shown] of COUNTS) {
   })
 }
 
+test('the watermark is drawn once the unread count is on screen, and without it when the count stalls', async ({ page, standin }) => {
+  // what appeared first, as the page saw it
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __seen: string[] }).__seen = seen
+    new MutationObserver(() => {
+      if (!seen.includes('count') && document.querySelector('[data-testid="unread-count"]')) seen.push('count')
+      if (!seen.includes('watermark') && document.getElementById('QuorviViewWaterMark')) seen.push('watermark')
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await standin.fault({ path: COUNT_PATH, delayMs: 800, body: envelope(7) })
+  await openSignedIn(page, standin)
+  await expect(top(page).getByTestId('unread-count')).toHaveText('7')
+  await expect(page.locator('#QuorviViewWaterMark')).toHaveCount(1)
+  expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual(['count', 'watermark'])
+
+  // a count that never answers holds the watermark back a few seconds only
+  await standin.fault({ path: COUNT_PATH, delayMs: 60000 })
+  await page.goto('/')
+  await expect(top(page)).toContainText('您好，')
+  await expect(page.locator('#QuorviViewWaterMark')).toHaveCount(1, { timeout: 8000 })
+  await expect(top(page).getByTestId('unread-count')).toHaveCount(0)
+})
+
 test('coming back from the message center refreshes the count; the watermark stays over every page', async ({ page, standin, errors }) => {
   await standin.fault({ path: COUNT_PATH, body: envelope(5) })
   await openSignedIn(page, standin)

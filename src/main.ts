@@ -9,8 +9,12 @@ import { preloadFeedback } from './platform/feedback'
 import { installNavigation } from './platform/navigation'
 import { registerServiceWorker } from './platform/native/service-worker'
 import { afterFirstPage, installErrorHandling } from './platform/shell/app-lifecycle'
-import { store } from './store'
+import { findPage, WORKBENCH_ROUTE } from './pages'
+import { isSignedIn, store } from './store'
 import './styles/base.css'
+
+// a signed-in start lands on the workbench: its code is on its way while the app mounts
+if (isSignedIn(store.state.app)) findPage(WORKBENCH_ROUTE)?.load().catch(() => undefined)
 
 const app = createApp(App)
 

@@ -4,6 +4,7 @@ import type { App } from 'vue'
 import { ENTRY_ROUTE, pages } from '@/pages'
 
 import { isReported } from '../errors'
+import { afterNextPaint } from '../frames'
 import { isNative, startNative, watchAppStateNatively } from '../native'
 import { showToast } from '../feedback'
 import { closeOverlay } from '../overlay'
@@ -28,10 +29,6 @@ const firstPageWork: Array<() => void> = []
  */
 export function afterFirstPage(fn: () => void): void {
   firstPageWork.push(fn)
-}
-
-function afterNextPaint(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0))
 }
 
 function whenLoaded(fn: () => void): void {
