@@ -199,12 +199,15 @@ export const SCENARIOS: Scenario[] = [
         const url = target === 'app' ? targets.app + '/#/pages/login/login' : targets.reference + '/'
         await s.page.goto(url, { waitUntil: 'commit' })
         const button = await timeUntilVisible(s.page, target === 'app' ? '.sign-in-button' : '.van-button')
+        // what the first paint needed; code fetched after it (the toast's) counts only in the total
+        const untilButton = wireFigures(s)
         await s.page.waitForLoadState('load')
         await s.page.waitForTimeout(300)
         if (process.env.BENCH_TRACE) printTimeline(s.wire.timeline)
         const { fcp, lcp } = await paintTimes(s.page)
         const heap = (await heapAfterGc(s.cdp)) / 1048576
-        return { fcp, lcp, 'button visible': button, ...wireFigures(s), 'heap after GC': heap }
+        const all = wireFigures(s)
+        return { fcp, lcp, 'button visible': button, ...untilButton, 'requests, until load': all.requests, 'bytes total, until load': all['bytes total'], 'heap after GC': heap }
       } finally {
         await s.close()
       }
