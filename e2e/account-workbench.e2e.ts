@@ -58,6 +58,8 @@ test('coming back from the message center refreshes the count; the watermark sta
   })
   expect(overlay).toMatchObject({ pointerEvents: 'none', position: 'fixed' })
   expect(overlay.image).toMatch(/^url\("blob:/)
+  // the drawing surface does not keep a second full-screen bitmap once the image is made
+  expect(await page.locator('#mask').evaluate((c: HTMLCanvasElement) => c.width * c.height)).toBe(0)
 
   await standin.fault({ path: COUNT_PATH, body: envelope(2) })
   await top(page).getByRole('button', { name: '消息中心' }).click()

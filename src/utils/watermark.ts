@@ -83,6 +83,11 @@ export async function drawBgImg(canvas: HTMLCanvasElement | null, text: string, 
   } catch (e) {
     console.debug('[watermark] export failed', e)
     return false
+  } finally {
+    // the exported image is what is shown; the drawing surface's bitmap (tens of MB at this
+    // size) is given back
+    canvas.width = 0
+    canvas.height = 0
   }
   // Another show may have made one while the export ran.
   if (getOverlay(WATERMARK_OVERLAY_ID)) {
