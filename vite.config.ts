@@ -8,6 +8,7 @@ import { loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
 
+import { iconSubset } from './scripts/icon-subset/vite-plugin'
 import { postcssRpx } from './scripts/postcss-rpx'
 import { installableHead, pwaOptions } from './src/platform/native/pwa-options'
 
@@ -53,6 +54,8 @@ export default defineConfig(({ mode }) => ({
     // every component is written with setup(): the options API stays out of the bundle
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // the UI kit's icon font, cut down to the glyphs the code names
+    iconSubset(fileURLToPath(new URL('.', import.meta.url))),
     VitePWA(pwaOptions(loadEnv(mode, process.cwd(), 'VITE_'))),
     installableHead(loadEnv(mode, process.cwd(), 'VITE_')),
   ],
