@@ -196,7 +196,8 @@ export const SCENARIOS: Scenario[] = [
     async run(browser, profile, targets, target) {
       const s = await openSession(browser, profile)
       try {
-        const url = target === 'app' ? targets.app + '/#/pages/login/login' : targets.reference + '/'
+        // the app's own start: the entry page routes a start without a session to the sign-in page
+        const url = target === 'app' ? targets.app + '/' : targets.reference + '/'
         await s.page.goto(url, { waitUntil: 'commit' })
         const button = await timeUntilVisible(s.page, target === 'app' ? '.sign-in-button' : '.van-button')
         // what the first paint needed; code fetched after it (the toast's) counts only in the total
