@@ -105,4 +105,13 @@ test('a dialog holds the focus while open and hands it back when closed', async 
   await expect(dialog).toBeHidden()
   await expect.poll(() => isFocused(signOut)).toBe(true)
   await expect(top(page)).toHaveAttribute('data-route', '/pages/tabbar/user-center/user-center')
+
+  // Escape is the way out as well: it cancels, the user stays signed in
+  await page.keyboard.press('Enter')
+  await expect(dialog).toBeVisible()
+  await expect.poll(() => isFocused(dialog)).toBe(true)
+  await page.keyboard.press('Escape')
+  await expect(dialog).toBeHidden()
+  await expect.poll(() => isFocused(signOut)).toBe(true)
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/tabbar/user-center/user-center')
 })

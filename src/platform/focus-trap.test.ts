@@ -132,3 +132,42 @@ describe('which changes the trap looks at', () => {
     expect(concernsOverlays(record)).toBe(expected)
   })
 })
+
+describe('Escape in an overlay', () => {
+  let uninstall: () => void
+  beforeEach(() => {
+    vi.useFakeTimers()
+    document.body.innerHTML = ''
+    uninstall = installFocusTrap(document)
+  })
+  afterEach(() => {
+    uninstall()
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['a confirm dialog', '<div class="van-dialog__footer"><button class="van-dialog__cancel">取消</button><button class="van-dialog__confirm">确认</button></div>', '取消'],
+    ['an alert', '<div class="van-dialog__footer"><button class="van-dialog__confirm">确定</button></div>', '确定'],
+    ['an action sheet', '<button>删除消息</button><button class="van-action-sheet__cancel">取消</button>', '取消'],
+    ['a picker', '<button class="van-picker__cancel">取消</button><button class="van-picker__confirm">确认</button>', '取消'],
+  ])('takes the way out of %s', async (_, html, pressed) => {
+    const d = dialog(html)
+    const clicks: string[] = []
+    d.addEventListener('click', (e) => clicks.push((e.target as HTMLElement).textContent ?? ''))
+    document.body.appendChild(d)
+    await settle()
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect(clicks).toEqual([pressed])
+  })
+
+  it('leaves a dialog without a way out open (a forced update)', async () => {
+    const d = dialog('<p>发现新版本</p><button>立即更新</button>')
+    d.setAttribute('role', 'dialog')
+    const clicks: string[] = []
+    d.addEventListener('click', (e) => clicks.push((e.target as HTMLElement).textContent ?? ''))
+    document.body.appendChild(d)
+    await settle()
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect(clicks).toEqual([])
+  })
+})

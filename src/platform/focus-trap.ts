@@ -1,5 +1,6 @@
 // Keyboard focus for overlays: when a dialog, sheet or picker opens, focus moves into it, Tab
-// stays inside it while it is the top one, and focus goes back to where it was when it closes.
+// stays inside it while it is the top one, Escape takes its way out, and focus goes back to where
+// it was when it closes.
 // One observer for the whole app, so every popup of the UI kit and our own dialogs behave alike;
 // it also mends what the kit's popups leave unsaid (a nameless tap-to-close mask, picker rows
 // drawn as buttons inside a bare list, rows that only react to taps).
@@ -35,6 +36,17 @@ export function nextInside(root: HTMLElement, current: Element | null, back: boo
   if (!back && at === items.length - 1) return items[0]
   if (back && at === 0) return items[items.length - 1]
   return null
+}
+
+// what Escape presses: the overlay's own way out (cancel, close), or the only button of an alert
+const DISMISS = '.van-dialog__cancel, .van-action-sheet__cancel, .van-picker__cancel, .van-popup__close-icon'
+
+/** The control Escape presses in an open overlay, if it has one. */
+export function dismissControl(root: HTMLElement): HTMLElement | null {
+  const own = root.querySelector<HTMLElement>(DISMISS)
+  if (own) return own
+  const buttons = root.querySelectorAll<HTMLElement>('.van-dialog__footer button')
+  return buttons.length === 1 ? buttons[0] : null
 }
 
 const WATCHED = `${OVERLAY_SELECTOR}, .van-overlay, .van-picker-column__wrapper`
@@ -101,8 +113,16 @@ export function installFocusTrap(doc: Document = document): () => void {
       ;(row as HTMLElement).click()
       return
     }
-    if (e.key !== 'Tab') return
     const top = opened[opened.length - 1]
+    if (e.key === 'Escape' && top && shown(top.el)) {
+      const dismiss = dismissControl(top.el)
+      if (dismiss) {
+        e.preventDefault()
+        dismiss.click()
+      }
+      return
+    }
+    if (e.key !== 'Tab') return
     if (!top || !shown(top.el)) return
     const target = nextInside(top.el, top.el.contains(doc.activeElement) ? doc.activeElement : null, e.shiftKey)
     if (target) {
