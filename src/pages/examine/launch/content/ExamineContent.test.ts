@@ -1,6 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, inject } from 'vue'
 
+import { FLOW_FORM_SETTLED } from '../forms/contract'
 import ExamineContent from './ExamineContent.vue'
 
 const getProcessRule = vi.fn()
@@ -10,7 +12,20 @@ const toast = vi.fn()
 vi.mock('@/api/workflow', () => ({ workflowApi: { getProcessRule: (b: unknown) => getProcessRule(b), getCopyInfo: async () => '' } }))
 vi.mock('@/platform/feedback', () => ({ hideLoading: () => hideLoading(), showLoading: () => {}, showToast: (t: string) => toast(t) }))
 vi.mock('@/platform/navigation', () => ({ $bx_history: { navigateTo: async () => {}, navigateBack: async () => {} } }))
-vi.mock('../forms', () => ({ businessForm: { template: '<div class="biz-form" />' }, hasFlowForm: (k: string) => k === 'known', prefetchFlowForm: () => {} }))
+// the form settles when the test says so (its data shown, or its loading stopped)
+const settleForm = vi.hoisted(() => ({ now: true, later: () => {} }))
+vi.mock('../forms', () => ({
+  businessForm: defineComponent({
+    setup() {
+      const settled = inject(FLOW_FORM_SETTLED, () => {})
+      if (settleForm.now) settled()
+      else settleForm.later = settled
+    },
+    template: '<div class="biz-form" />',
+  }),
+  hasFlowForm: (k: string) => k === 'known',
+  prefetchFlowForm: () => {},
+}))
 
 const stubs = {
   'van-icon': true,
@@ -37,14 +52,23 @@ async function render(reply: unknown, params: Record<string, unknown> = {}) {
     props: { params: { taskId: 't', processInstanceId: 'p', businessKey: 'b', itemType: 'transact', readonly: false, status: 1, ...params } },
     global: { stubs },
   })
-  await flushPromises()
+  await painted()
   return w
 }
+
+async function painted(): Promise<void> {
+  await flushPromises()
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  await flushPromises()
+}
+
+const panels = (w: Awaited<ReturnType<typeof render>>) => w.findAll('.box').map((b) => b.attributes('data-title'))
 
 beforeEach(() => {
   getProcessRule.mockReset()
   hideLoading.mockReset()
   toast.mockReset()
+  settleForm.now = true
 })
 
 describe('approval content', () => {
@@ -60,12 +84,29 @@ describe('approval content', () => {
     ['a handled task', { readonly: true, itemType: 'complated' }, false, [], false],
     ['a sent-back task', { status: 2 }, false, [], true],
     ['a sent-back task seen from another list', { status: 2, readonly: true }, false, [], false],
-  ])('offers the decision for %s only', async (_l, params, panels, buttons, notice) => {
+  ])('offers the decision for %s only', async (_l, params, shown, buttons, notice) => {
     const w = await render(rule('known'), params)
     expect(w.find('.biz-form').exists()).toBe(true)
-    expect(w.findAll('.box').map((b) => b.attributes('data-title'))).toEqual(panels ? ['下节点审批人', '审核意见'] : [])
+    expect(panels(w)).toEqual(shown ? ['下节点审批人', '审核意见'] : [])
     expect(w.findAll('.btn').map((b) => b.text())).toEqual(buttons)
     expect(w.text().includes('请在pc端重新发起审批')).toBe(notice)
+  })
+
+  it('draws the decision controls once the form has settled, not with its first render', async () => {
+    settleForm.now = false
+    const w = await render(rule('known'))
+    expect(w.find('.biz-form').exists()).toBe(true)
+    expect(panels(w)).toEqual([])
+    expect(w.findAll('.btn')).toHaveLength(0)
+    settleForm.later()
+    await painted()
+    expect(panels(w)).toEqual(['下节点审批人', '审核意见'])
+    expect(w.findAll('.btn').map((b) => b.text())).toEqual(['通过', '驳回'])
+  })
+
+  it('without a registered form offers the decision at once', async () => {
+    const w = await render(rule('invest/Unknown'))
+    expect(panels(w)).toEqual(['下节点审批人', '审核意见'])
   })
 
   it('offers one "提交" on a multi-instance node', async () => {

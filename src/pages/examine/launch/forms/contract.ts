@@ -1,4 +1,5 @@
 // What the approval page hands a flow form and what the form hands back when the approver approves.
+import type { InjectionKey } from 'vue'
 
 /** The decision payload the approval engine is filling; the live object, not a copy. */
 export interface FlowObject {
@@ -69,3 +70,9 @@ export function refusalMessage(reason: unknown): string | null {
 
 /** The container `businessForm` exposes the same: the shown form's result, or the toast "组件内必须添加 getResult 方法". */
 export type BusinessFormExpose = FlowFormExpose
+
+/**
+ * Provided by a page that shows a flow form: told once the form has loaded its data (right after
+ * `loaded`) or has stopped on a failed request. Forms tell it through the shared loading steps.
+ */
+export const FLOW_FORM_SETTLED: InjectionKey<() => void> = Symbol('flow form settled')

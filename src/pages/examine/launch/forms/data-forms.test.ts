@@ -45,11 +45,12 @@ function fakeApi(over: Partial<FormApi> = {}): FormApi & { log: string[] } {
 async function open(definition: FormDefinition, formJson: unknown, api = fakeApi(), extra: Record<string, unknown> = {}) {
   const state = initialState(definition)
   const done = vi.fn()
+  const stopped = vi.fn()
   const refreshLists = vi.fn(async () => LISTS)
   const getItem = vi.fn(async () => ({ formJson: typeof formJson === 'string' ? formJson : JSON.stringify(formJson), files: [{ id: 'f1' }], ...extra }))
-  const ok = await runForm(definition, state, 'BK-1', api, { refreshLists, getItem, done })
+  const ok = await runForm(definition, state, 'BK-1', api, { refreshLists, getItem, done, stopped })
   await new Promise((r) => setTimeout(r, 0))
-  return { state, done, ok, refreshLists, getItem, api, result: () => resultFormData(definition, state) }
+  return { state, done, stopped, ok, refreshLists, getItem, api, result: () => resultFormData(definition, state) }
 }
 
 const ALL: Array<[string, FormDefinition]> = [
@@ -93,7 +94,7 @@ describe('every read-only form', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
   })
 
-  it('asks for the stored item only after the option lists, and not at all when they fail', async () => {
+  it('asks for the stored item only after the option lists, and not at all when they fail (it stops instead)', async () => {
     const state = initialState(investFastProject)
     const order: string[] = []
     const getItem = vi.fn(async () => (order.push('item'), {}))
@@ -101,9 +102,10 @@ describe('every read-only form', () => {
       refreshLists: async () => (order.push('lists'), Promise.reject(new Error('down'))),
       getItem,
       done: () => order.push('done'),
+      stopped: () => order.push('stopped'),
     })
     expect(ok).toBe(false)
-    expect(order).toEqual(['lists'])
+    expect(order).toEqual(['lists', 'stopped'])
   })
 
   it('gives the forms without lists no dictionary request', async () => {
@@ -191,8 +193,9 @@ describe('company record', () => {
 
   it('after a failed look-up keeps the indicator for the failure toast, rows without values, the changes in the result', async () => {
     const api = fakeApi({ getInstitutesList: vi.fn(async () => Promise.reject(new Error('500'))) })
-    const { state, done, result } = await open(investFlowStart, company(), api)
+    const { state, done, stopped, result } = await open(investFlowStart, company(), api)
     expect(done).not.toHaveBeenCalled()
+    expect(stopped).toHaveBeenCalledTimes(1)
     expect(state.sections[0].values).toEqual({ projectName: 'P' })
     expect(state.sections[1].rows).toHaveLength(14)
     expect(state.sections[1].values).toEqual({})
@@ -200,8 +203,9 @@ describe('company record', () => {
   })
 
   it('without a company record shows the company section empty', async () => {
-    const { state, done } = await open(investFlowStart, { investProjectPhaseEvaluationVo: { projectName: 'P' }, companyInformationVo: null })
+    const { state, done, stopped } = await open(investFlowStart, { investProjectPhaseEvaluationVo: { projectName: 'P' }, companyInformationVo: null })
     expect(done).toHaveBeenCalled()
+    expect(stopped).not.toHaveBeenCalled()
     expect(state.sections[1].values).toEqual({})
   })
 })

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { chargeChangeSponsor } from '../chargeChangeSponsor/form'
-import type { ProvideData } from '../contract'
+import { FLOW_FORM_SETTLED, type ProvideData } from '../contract'
 import { investFastProject } from '../investFastProject/form'
 import { investFlowStart } from '../investFlowStart/form'
 import { postBusinessChange } from '../postBusinessChange/form'
@@ -99,5 +99,32 @@ describe('read-only flow forms as shown', () => {
     const w = await render(postBusinessChange, { companyName: 'C', changeDate: '2023-03-05 14:20:00' })
     const result = await (w.vm as unknown as { getResult(): Promise<unknown> }).getResult()
     expect(result).toEqual({ formData: { formJson: { companyName: 'C', changeDate: '2023-03-05' } }, formDataUrl: 'http://investweb/cb' })
+  })
+})
+
+describe('telling the page', () => {
+  it.each([
+    ['its data is shown', () => api.item.mockResolvedValue({ formJson: '{}' }), 1],
+    ['its item request fails', () => api.item.mockRejectedValue(new Error('500')), 0],
+  ])('tells the page once when %s (loaded emitted %i times)', async (_l, arrange, loaded) => {
+    arrange()
+    const settled = vi.fn()
+    const w = mount(DataForm, { props: { definition: postBusinessChange, provideData }, global: { provide: { [FLOW_FORM_SETTLED]: settled } } })
+    await flushPromises()
+    await flushPromises()
+    expect(settled).toHaveBeenCalledTimes(1)
+    expect(w.emitted('loaded') ?? []).toHaveLength(loaded)
+  })
+
+  it('tells nothing once closed while loading', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    api.item.mockReturnValue(new Promise((r) => (answer = r)))
+    const settled = vi.fn()
+    const w = mount(DataForm, { props: { definition: postBusinessChange, provideData }, global: { provide: { [FLOW_FORM_SETTLED]: settled } } })
+    await flushPromises()
+    w.unmount()
+    answer({ formJson: '{}' })
+    await flushPromises()
+    expect(settled).not.toHaveBeenCalled()
   })
 })

@@ -25,6 +25,8 @@ export interface FlowLoadDeps {
   getItem(businessKey: string): Promise<unknown>
   /** Hides the indicator and tells the page; skipped once the form is gone. */
   done(): void
+  /** The pattern stopped on a failure (the indicator is left to the failure toast). */
+  stopped?(): void
 }
 
 /**
@@ -44,6 +46,7 @@ export async function loadFlowForm(businessKey: string, steps: FlowLoadSteps, de
     return true
   } catch (error) {
     console.debug('flow form load stopped', error)
+    deps.stopped?.()
     return false
   }
 }

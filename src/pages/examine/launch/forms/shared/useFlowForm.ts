@@ -1,15 +1,17 @@
 // What a flow form component needs to run the loading pattern: its lists, the stored item and
 // the moment it hides the page's loading indicator.
-import { onBeforeUnmount } from 'vue'
+import { inject, onBeforeUnmount } from 'vue'
 
 import { hideLoading } from '@/platform/feedback'
 import { useDictionaryStore } from '@/utils/dictionary'
 
+import { FLOW_FORM_SETTLED } from '../contract'
 import { getItem } from './endpoints'
 import type { FlowLoadDeps, OptionLists } from './load'
 
 export function useFlowDeps(codes: string[] = [], sources: string[] = [], onLoaded: () => void): FlowLoadDeps {
   const dictionary = useDictionaryStore(codes, sources)
+  const settled = inject(FLOW_FORM_SETTLED, null)
   let alive = true
   onBeforeUnmount(() => {
     alive = false
@@ -22,6 +24,10 @@ export function useFlowDeps(codes: string[] = [], sources: string[] = [], onLoad
       if (!alive) return
       hideLoading()
       onLoaded()
+      settled?.()
+    },
+    stopped() {
+      if (alive) settled?.()
     },
   }
 }
