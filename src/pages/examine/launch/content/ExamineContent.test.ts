@@ -52,14 +52,8 @@ async function render(reply: unknown, params: Record<string, unknown> = {}) {
     props: { params: { taskId: 't', processInstanceId: 'p', businessKey: 'b', itemType: 'transact', readonly: false, status: 1, ...params } },
     global: { stubs },
   })
-  await painted()
+  await flushPromises()
   return w
-}
-
-async function painted(): Promise<void> {
-  await flushPromises()
-  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-  await flushPromises()
 }
 
 const panels = (w: Awaited<ReturnType<typeof render>>) => w.findAll('.box').map((b) => b.attributes('data-title'))
@@ -99,7 +93,7 @@ describe('approval content', () => {
     expect(panels(w)).toEqual([])
     expect(w.findAll('.btn')).toHaveLength(0)
     settleForm.later()
-    await painted()
+    await flushPromises()
     expect(panels(w)).toEqual(['下节点审批人', '审核意见'])
     expect(w.findAll('.btn').map((b) => b.text())).toEqual(['通过', '驳回'])
   })
