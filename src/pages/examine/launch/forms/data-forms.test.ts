@@ -236,6 +236,21 @@ describe('due-diligence record', () => {
     expect((result().formJson.companyInformationVo as Record<string, unknown>).estiblishTime).toBe(shown)
   })
 
+  it('sends the institute look-up before deriving the rest, and shows the company once it answers', async () => {
+    const state = initialState(investInvestigation3)
+    let projectAtLookUp: unknown
+    const api = fakeApi({
+      getInstitutesList: vi.fn(async () => {
+        projectAtLookUp = state.sections[0].values
+        return [{ id: 12, name: '纳米所' }]
+      }),
+    })
+    const formJson = JSON.stringify({ ...stored, companyInformationVo: { whetherCas: 1, casId: 12 } })
+    await runForm(investInvestigation3, state, 'BK', api, { refreshLists: async () => LISTS, getItem: async () => ({ formJson }), done: vi.fn() })
+    expect(projectAtLookUp).toEqual({})
+    expect(state.sections[1].values).toMatchObject({ casName: '纳米所' })
+  })
+
   it('labels the second ratio differently from the principals form', () => {
     expect(labels(investInvestigation3.sections[0].rows())).toContain('第二人负责人收益比例（%）')
     expect(labels(investInvestigation1.sections[0].rows())).toContain('第二负责人收益比例（%）')

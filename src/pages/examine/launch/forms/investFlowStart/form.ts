@@ -30,10 +30,12 @@ export const investFlowStart: FormDefinition = {
   async derive({ form, state, api }) {
     const record = prepareCompany(form)
     if (!record) return
+    // the look-up leaves first; the rows are made while it is on its way
+    const lookedUp = lookUpInstitutes(record, (q) => api.getInstitutesList(q))
     const company = state.sections[1]
     company.rows = companySchema(company.rows, record, academyRows(), collegeRow())
     giveOptions(company.rows, state.lists)
-    await lookUpInstitutes(record, (q) => api.getInstitutesList(q))
+    await lookedUp
     company.values = record
   },
 }

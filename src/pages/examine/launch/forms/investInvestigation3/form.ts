@@ -33,18 +33,21 @@ export const investInvestigation3: FormDefinition = {
   ],
   attachments: true,
   async derive({ form, state, api }) {
+    const record = prepareCompany(form)
+    // the look-up leaves first; the rest is done while it is on its way
+    const lookedUp = record && lookUpInstitutes(record, (q) => api.getInstitutesList(q))
+
     // a copy: the fund names are shown, not returned
     const view = layered(form.phaseEvaluationDto, form.phaseDueDiligenceDto)
     if (Array.isArray(view.fundsCodArray)) view.fundsCodString = fundNames(view.fundsCodArray, state.lists.fundList, 'between')
     state.sections[0].values = view
 
-    const record = prepareCompany(form)
     if (!record) return
     rewriteDay(record, 'estiblishTime')
     const company = state.sections[1]
     company.rows = companySchema(company.rows, record, academyRows(), collegeRow())
     giveOptions(company.rows, state.lists)
-    await lookUpInstitutes(record, (q) => api.getInstitutesList(q))
+    await lookedUp
     company.values = record
   },
 }
