@@ -1,7 +1,7 @@
 // The main roads with a keyboard alone (iPad keyboards, switch access): no taps, no clicks.
 import type { Locator, Page } from '@playwright/test'
 
-import { expect, test } from './fixtures'
+import { expect, openSignedIn, test } from './fixtures'
 
 const top = (page: Page) => page.locator('section.shell-page--top:not([class*="-leave-"])')
 const route = (page: Page, r: string) => expect(top(page)).toHaveAttribute('data-route', r)
@@ -114,4 +114,43 @@ test('a dialog holds the focus while open and hands it back when closed', async 
   await expect(dialog).toBeHidden()
   await expect.poll(() => isFocused(signOut)).toBe(true)
   await expect(top(page)).toHaveAttribute('data-route', '/pages/tabbar/user-center/user-center')
+})
+
+test('filter projects, reuse a search and open a document, by keyboard only', async ({ page, standin, errors }) => {
+  test.setTimeout(60_000)
+  await openSignedIn(page, standin, '/pages/project/list/index')
+  await route(page, '/pages/project/list/index')
+  await tabTo(page, top(page).getByRole('button', { name: /^搜索/ }))
+  await page.keyboard.press('Enter')
+  await route(page, '/pages/project/filter/filter')
+  const angel = top(page).getByRole('button', { name: '天使轮', exact: true })
+  await tabTo(page, angel)
+  await page.keyboard.press('Space')
+  await expect(angel).toHaveAttribute('aria-pressed', 'true')
+  await tabTo(page, top(page).getByRole('button', { name: '筛选' }))
+  await page.keyboard.press('Enter')
+  await route(page, '/pages/project/list/index')
+  await expect.poll(async () => (await standin.requests('investProject/listPager')).at(-1)?.body).toMatchObject({ filter: { investRounds: ['2001'] } })
+
+  // the search just made comes back as a history tag
+  await tabTo(page, top(page).getByRole('button', { name: /^搜索/ }), { back: true })
+  await page.keyboard.press('Enter')
+  await route(page, '/pages/project/filter/filter')
+  const clear = top(page).getByRole('button', { name: '清除' })
+  await tabTo(page, clear, { back: true })
+  await tabTo(page, top(page).getByRole('button', { name: '天使轮' }).last())
+  await page.keyboard.press('Enter')
+  await route(page, '/pages/project/list/index')
+
+  // a project's documents
+  await tabTo(page, top(page).locator('.project-card').first())
+  await page.keyboard.press('Enter')
+  await route(page, '/pages/project/detail/detail')
+  await tabTo(page, top(page).getByRole('tab', { name: '项目文档' }).first())
+  await page.keyboard.press('Enter')
+  const file = top(page).locator('.file-card', { hasText: '.pdf' }).first()
+  await tabTo(page, file)
+  await page.keyboard.press('Enter')
+  await route(page, '/pages/file/preview')
+  expect(errors).toEqual([])
 })
