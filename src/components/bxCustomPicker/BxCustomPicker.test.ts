@@ -56,3 +56,28 @@ describe('bxCustomPicker', () => {
     expect(w.text()).toBe('-')
   })
 })
+
+describe('bxCustomPicker by keyboard', () => {
+  it.each(['Enter', ' '])('opens with %j from the focused title', async (key) => {
+    const w = mount(BxCustomPicker, { props: { options: [{ label: '甲', value: 'a' }] }, attachTo: document.body })
+    const title = w.find('[data-test="picker-title"]')
+    expect(title.attributes('tabindex')).toBe('0')
+    await title.trigger('keydown', { key })
+    await vi.waitFor(
+      async () => {
+        await flushPromises()
+        if (!document.querySelector('.van-picker')) throw new Error('picker not open')
+      },
+      { timeout: 15000 },
+    )
+  })
+
+  it('a disabled picker is out of the tab order and stays shut', async () => {
+    const w = mount(BxCustomPicker, { props: { options: [{ label: '甲', value: 'a' }], disabled: true }, attachTo: document.body })
+    const title = w.find('[data-test="picker-title"]')
+    expect([title.attributes('tabindex'), title.attributes('aria-disabled')]).toEqual(['-1', 'true'])
+    await title.trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(document.querySelector('.van-picker')).toBeNull()
+  })
+})
