@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, inject } from 'vue'
 
-import { FLOW_FORM_SETTLED } from '../forms/contract'
+import { FLOW_FORM_LISTS_IN } from '../forms/contract'
 import ExamineContent from './ExamineContent.vue'
 
 const getProcessRule = vi.fn()
@@ -12,14 +12,14 @@ const toast = vi.fn()
 vi.mock('@/api/workflow', () => ({ workflowApi: { getProcessRule: (b: unknown) => getProcessRule(b), getCopyInfo: async () => '' } }))
 vi.mock('@/platform/feedback', () => ({ hideLoading: () => hideLoading(), showLoading: () => {}, showToast: (t: string) => toast(t) }))
 vi.mock('@/platform/navigation', () => ({ $bx_history: { navigateTo: async () => {}, navigateBack: async () => {} } }))
-// the form settles when the test says so (its data shown, or its loading stopped)
-const settleForm = vi.hoisted(() => ({ now: true, later: () => {} }))
+// the form tells that its lists are in when the test says so
+const listsIn = vi.hoisted(() => ({ now: true, later: () => {} }))
 vi.mock('../forms', () => ({
   businessForm: defineComponent({
     setup() {
-      const settled = inject(FLOW_FORM_SETTLED, () => {})
-      if (settleForm.now) settled()
-      else settleForm.later = settled
+      const tell = inject(FLOW_FORM_LISTS_IN, () => {})
+      if (listsIn.now) tell()
+      else listsIn.later = tell
     },
     template: '<div class="biz-form" />',
   }),
@@ -62,7 +62,7 @@ beforeEach(() => {
   getProcessRule.mockReset()
   hideLoading.mockReset()
   toast.mockReset()
-  settleForm.now = true
+  listsIn.now = true
 })
 
 describe('approval content', () => {
@@ -86,13 +86,13 @@ describe('approval content', () => {
     expect(w.text().includes('请在pc端重新发起审批')).toBe(notice)
   })
 
-  it('draws the decision controls once the form has settled, not with its first render', async () => {
-    settleForm.now = false
+  it('draws the decision controls once the form has its lists, not with its first render', async () => {
+    listsIn.now = false
     const w = await render(rule('known'))
     expect(w.find('.biz-form').exists()).toBe(true)
     expect(panels(w)).toEqual([])
     expect(w.findAll('.btn')).toHaveLength(0)
-    settleForm.later()
+    listsIn.later()
     await flushPromises()
     expect(panels(w)).toEqual(['下节点审批人', '审核意见'])
     expect(w.findAll('.btn').map((b) => b.text())).toEqual(['通过', '驳回'])

@@ -72,7 +72,8 @@ export function refusalMessage(reason: unknown): string | null {
 export type BusinessFormExpose = FlowFormExpose
 
 /**
- * Provided by a page that shows a flow form: told once the form has loaded its data (right after
- * `loaded`) or has stopped on a failed request. Forms tell it through the shared loading steps.
+ * Provided by a page that shows a flow form: told once the form's option lists are in and its
+ * stored item is on its way (the form waits a round trip then), or once its loading has stopped
+ * on a failure. Forms tell it through the shared loading steps.
  */
-export const FLOW_FORM_SETTLED: InjectionKey<() => void> = Symbol('flow form settled')
+export const FLOW_FORM_LISTS_IN: InjectionKey<() => void> = Symbol('flow form lists in')

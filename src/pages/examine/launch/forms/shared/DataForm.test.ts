@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { chargeChangeSponsor } from '../chargeChangeSponsor/form'
-import { FLOW_FORM_SETTLED, type ProvideData } from '../contract'
+import { FLOW_FORM_LISTS_IN, type ProvideData } from '../contract'
 import { investFastProject } from '../investFastProject/form'
 import { investFlowStart } from '../investFlowStart/form'
 import { postBusinessChange } from '../postBusinessChange/form'
@@ -103,28 +103,39 @@ describe('read-only flow forms as shown', () => {
 })
 
 describe('telling the page', () => {
-  it.each([
-    ['its data is shown', () => api.item.mockResolvedValue({ formJson: '{}' }), 1],
-    ['its item request fails', () => api.item.mockRejectedValue(new Error('500')), 0],
-  ])('tells the page once when %s (loaded emitted %i times)', async (_l, arrange, loaded) => {
-    arrange()
-    const settled = vi.fn()
-    const w = mount(DataForm, { props: { definition: postBusinessChange, provideData }, global: { provide: { [FLOW_FORM_SETTLED]: settled } } })
-    await flushPromises()
-    await flushPromises()
-    expect(settled).toHaveBeenCalledTimes(1)
-    expect(w.emitted('loaded') ?? []).toHaveLength(loaded)
-  })
+  function mountTold() {
+    const told = vi.fn()
+    const w = mount(DataForm, { props: { definition: postBusinessChange, provideData }, global: { provide: { [FLOW_FORM_LISTS_IN]: told } } })
+    return { w, told }
+  }
 
-  it('tells nothing once closed while loading', async () => {
+  it('tells the page once its stored item is asked for, before the item answers', async () => {
     let answer: (v: unknown) => void = () => undefined
     api.item.mockReturnValue(new Promise((r) => (answer = r)))
-    const settled = vi.fn()
-    const w = mount(DataForm, { props: { definition: postBusinessChange, provideData }, global: { provide: { [FLOW_FORM_SETTLED]: settled } } })
+    const { w, told } = mountTold()
     await flushPromises()
-    w.unmount()
+    expect(api.item).toHaveBeenCalled()
+    expect(told).toHaveBeenCalledTimes(1)
+    expect(w.emitted('loaded')).toBeUndefined()
     answer({ formJson: '{}' })
     await flushPromises()
-    expect(settled).not.toHaveBeenCalled()
+    expect(told).toHaveBeenCalledTimes(1)
+    expect(w.emitted('loaded')).toHaveLength(1)
+  })
+
+  it('tells the page once when the stored item fails', async () => {
+    api.item.mockRejectedValue(new Error('500'))
+    const { w, told } = mountTold()
+    await flushPromises()
+    expect(told).toHaveBeenCalledTimes(1)
+    expect(w.emitted('loaded')).toBeUndefined()
+  })
+
+  it('tells nothing once closed before its lists are in', async () => {
+    api.item.mockResolvedValue({ formJson: '{}' })
+    const { w, told } = mountTold()
+    w.unmount()
+    await flushPromises()
+    expect(told).not.toHaveBeenCalled()
   })
 })

@@ -25,6 +25,8 @@ export interface FlowLoadDeps {
   getItem(businessKey: string): Promise<unknown>
   /** Hides the indicator and tells the page; skipped once the form is gone. */
   done(): void
+  /** The lists are in and the stored item has been asked for. */
+  listsIn?(): void
   /** The pattern stopped on a failure (the indicator is left to the failure toast). */
   stopped?(): void
 }
@@ -39,7 +41,9 @@ export async function loadFlowForm(businessKey: string, steps: FlowLoadSteps, de
     const sources = steps.sources ?? []
     const lists = codes.length || sources.length ? await deps.refreshLists(codes, sources) : {}
     steps.options?.({ booleanList: BOOLEAN_OPTIONS, ...lists })
-    const reply = await deps.getItem(businessKey)
+    const asked = deps.getItem(businessKey)
+    deps.listsIn?.()
+    const reply = await asked
     const item: ApprovalItem = isRecord(reply) ? reply : {}
     await steps.item(item, parseFormJson(item.formJson))
     deps.done()

@@ -5,14 +5,20 @@ import { inject, onBeforeUnmount } from 'vue'
 import { hideLoading } from '@/platform/feedback'
 import { useDictionaryStore } from '@/utils/dictionary'
 
-import { FLOW_FORM_SETTLED } from '../contract'
+import { FLOW_FORM_LISTS_IN } from '../contract'
 import { getItem } from './endpoints'
 import type { FlowLoadDeps, OptionLists } from './load'
 
 export function useFlowDeps(codes: string[] = [], sources: string[] = [], onLoaded: () => void): FlowLoadDeps {
   const dictionary = useDictionaryStore(codes, sources)
-  const settled = inject(FLOW_FORM_SETTLED, null)
+  const tellPage = inject(FLOW_FORM_LISTS_IN, null)
   let alive = true
+  let told = false
+  const tell = () => {
+    if (!alive || told) return
+    told = true
+    tellPage?.()
+  }
   onBeforeUnmount(() => {
     alive = false
   })
@@ -24,10 +30,8 @@ export function useFlowDeps(codes: string[] = [], sources: string[] = [], onLoad
       if (!alive) return
       hideLoading()
       onLoaded()
-      settled?.()
     },
-    stopped() {
-      if (alive) settled?.()
-    },
+    listsIn: tell,
+    stopped: tell,
   }
 }
