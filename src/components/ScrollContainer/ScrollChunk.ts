@@ -1,7 +1,9 @@
 // One loaded page of a list, drawn on its own: appending a page re-renders only the new chunk.
 // The item renderer is a prop (the page's slot function), so whether the page's slots are
 // compiled as stable or not, a chunk redraws only when its own items, offset or renderer change.
-import { defineComponent, Fragment, h, type PropType, type VNodeChild } from 'vue'
+// Each chunk is one contained element (see .scroll-chunk), so laying out and painting an
+// appended page does not walk every page loaded before it.
+import { defineComponent, h, type PropType, type VNodeChild } from 'vue'
 
 export type ItemRenderer = (props: { item: never; index: number }) => VNodeChild
 
@@ -15,7 +17,8 @@ export default defineComponent({
   setup(props) {
     return () =>
       h(
-        Fragment,
+        'div',
+        { class: 'scroll-chunk' },
         // the list is a feed (it says when it is busy); each item is one of its articles
         props.items.map((item, k) => h('div', { key: props.offset + k, role: 'article' }, [props.draw({ item: item as never, index: props.offset + k })])),
       )

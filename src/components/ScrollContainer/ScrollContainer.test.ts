@@ -174,6 +174,23 @@ describe('ScrollContainer', () => {
     expect(drawn.get(1)).toBe(before)
   })
 
+  it('draws each loaded page in a chunk of its own, also after a removal', async () => {
+    const { load } = rowsLoader(9)
+    const w = mountList(load)
+    await exposed(w).downCallback()
+    await reachBottom(w)
+    await reachBottom(w)
+    exposed(w).removeItem(4)
+    await nextTick()
+    // the containment that keeps appends cheap is set on these chunks
+    const chunks = w.findAll('.scroll-chunk').map((c) => c.findAll('.row').map((r) => r.text()))
+    expect(chunks).toEqual([
+      ['row 1', 'row 2', 'row 3'],
+      ['row 4', 'row 6'],
+      ['row 7', 'row 8', 'row 9'],
+    ])
+  })
+
   it('treats a reply without a result list as a failed page', async () => {
     const w = mountList(async () => ({ result: 'nope', pageCount: 1 }) as never)
     await exposed(w).downCallback()
