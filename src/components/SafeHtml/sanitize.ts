@@ -70,7 +70,9 @@ function getPurifier(): Purifier | null {
       if (!el.hasAttribute('alt')) el.setAttribute('alt', '图片')
     }
   })
-  const works = p.isSupported && p.sanitize(CANARY_IN, { ...SANITIZE_CONFIG }) === CANARY_OUT
+  // set once: a config passed to each call is parsed again on every call, a cost per list row
+  p.setConfig({ ...SANITIZE_CONFIG })
+  const works = p.isSupported && p.sanitize(CANARY_IN) === CANARY_OUT
   if (!works) console.debug('[sanitize] this DOM cannot sanitize markup; showing plain text')
   purifier = works ? p : null
   return purifier
@@ -88,5 +90,5 @@ export function sanitizeHtml(dirty: unknown): string {
   if (typeof dirty !== 'string' || dirty === '') return ''
   const p = getPurifier()
   if (!p) return plainText(dirty)
-  return p.sanitize(dirty, { ...SANITIZE_CONFIG, RETURN_DOM: false, RETURN_DOM_FRAGMENT: false }) as string
+  return p.sanitize(dirty)
 }
