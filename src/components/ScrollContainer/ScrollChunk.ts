@@ -19,8 +19,10 @@ export default defineComponent({
       h(
         'div',
         { class: 'scroll-chunk' },
-        // the list is a feed (it says when it is busy); each item is one of its articles
-        props.items.map((item, k) => h('div', { key: props.offset + k, role: 'article' }, [props.draw({ item: item as never, index: props.offset + k })])),
+        // the list is a feed (it says when it is busy); each item is one of its articles. A
+        // chunk's items never change (a removal makes a new chunk), so the place in the chunk is
+        // a stable key: when a removal above shifts the offset, the rows keep their elements
+        props.items.map((item, k) => h('div', { key: k, role: 'article' }, [props.draw({ item: item as never, index: props.offset + k })])),
       )
   },
 })

@@ -122,6 +122,20 @@ describe('ScrollContainer', () => {
     expect(load).not.toHaveBeenCalled()
   })
 
+  it('keeps the elements of later pages when an item above them is removed', async () => {
+    const { load } = rowsLoader(9)
+    const w = mountList(load)
+    await exposed(w).downCallback()
+    await reachBottom(w)
+    await reachBottom(w)
+    const before = w.findAll('.row').find((r) => r.text() === 'row 9')!.element
+    exposed(w).removeItem(0)
+    await nextTick()
+    const after = w.findAll('.row').find((r) => r.text() === 'row 9')!
+    expect(after.element).toBe(before)
+    expect(after.attributes('data-index')).toBe('7')
+  })
+
   it('keeps the items after a failed page and asks for that page again', async () => {
     const { load } = rowsLoader(9)
     const w = mountList(load)
