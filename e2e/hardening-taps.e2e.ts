@@ -152,3 +152,24 @@ test(`feedback: ${TAPS} taps send one feedback`, async ({ page, standin, errors 
   expect(await standin.requests('feedback/save')).toHaveLength(1)
   expect(errors).toEqual([])
 })
+
+test('a masked loading indicator keeps taps off the page until it goes', async ({ page, standin, errors }) => {
+  await page.goto('/#/pages/loginByPassword/loginByPassword')
+  await top(page).getByRole('checkbox').click()
+  await top(page).getByPlaceholder('请输入账号').fill(PHONE)
+  await top(page).getByPlaceholder('请输入密码').fill('demo1234')
+  await standin.fault({ path: 'login/enter', delayMs: 2500, times: 1 })
+  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => spinning(page)).toBe(true)
+  // a tap on the agreement box while signing in lands on the shield, not on the page
+  const agree = top(page).getByRole('checkbox')
+  const box = (await agree.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(agree).toBeChecked()
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/tabbar/workbench/workbench')
+  // and once it has gone, taps reach the pages again at once
+  await expect.poll(() => spinning(page)).toBe(false)
+  await top(page).getByRole('button', { name: '审核管理' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/examine/list/index')
+  expect(errors).toEqual([])
+})

@@ -11,6 +11,8 @@ import { registerServiceWorker } from './platform/native/service-worker'
 import { afterFirstPage, installErrorHandling } from './platform/shell/app-lifecycle'
 import { findPage, WORKBENCH_ROUTE } from './pages'
 import { isSignedIn, store } from './store'
+// the UI kit's global resets and variables come first, so the app's own rules win over them
+import 'vant/es/style/base.css'
 import './styles/base.css'
 
 // a signed-in start lands on the workbench: its code is on its way while the app mounts

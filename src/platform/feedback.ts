@@ -93,8 +93,10 @@ export interface LoadingOptions {
 export function showLoading(options: LoadingOptions = {}): void {
   loadingShown = true
   const message = options.title ?? ''
-  const forbidClick = options.mask ?? false
-  withKit((k) => k.showLoadingToast({ message, forbidClick, duration: 0 }))
+  // a transparent layer under the indicator blocks taps; the kit's own way (a class on <body>
+  // that turns off pointer events for every element) restyles the whole page twice
+  const overlay = options.mask ?? false
+  withKit((k) => k.showLoadingToast({ message, overlay, overlayClass: 'touch-shield', closeOnClickOverlay: false, duration: 0 }))
 }
 
 /** Hides the loading indicator (or whatever the shared slot shows). */
