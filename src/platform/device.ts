@@ -38,16 +38,30 @@ function safeAreaTop(): number {
 }
 
 let cachedStatusBar: number | undefined
+// Reading the window's size makes the browser lay the page out first; pages ask for these
+// readings while they are being drawn, so they are kept until the window changes size.
+let cachedWindow: { width: number; height: number } | undefined
+let watchingResize = false
+
+function windowSize(): { width: number; height: number } {
+  if (!watchingResize) {
+    watchingResize = true
+    window.addEventListener('resize', () => (cachedWindow = undefined), { passive: true })
+  }
+  cachedWindow ??= { width: window.innerWidth, height: window.innerHeight }
+  return cachedWindow
+}
 
 export function getSystemInfo(): SystemInfo {
   if (cachedStatusBar === undefined) cachedStatusBar = safeAreaTop()
+  const win = windowSize()
   return {
     platform: detectPlatform(),
     statusBarHeight: cachedStatusBar,
-    screenWidth: window.screen?.width || window.innerWidth,
-    screenHeight: window.screen?.height || window.innerHeight,
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
+    screenWidth: window.screen?.width || win.width,
+    screenHeight: window.screen?.height || win.height,
+    windowWidth: win.width,
+    windowHeight: win.height,
     pixelRatio: window.devicePixelRatio || 1,
   }
 }
