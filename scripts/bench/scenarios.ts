@@ -129,30 +129,50 @@ const LIST_PROBE = `
       for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
     }).observe({ type: 'longtask' });
   } catch (e) {}
-  const items = document.getElementsByClassName('message-item');
+  // rows are counted from what each change adds and removes: asking the whole document after
+  // every change would cost more the longer the list grows, inside the very time measured
+  let count = 0;
+  let last = null;
+  const rowsIn = (node) => {
+    if (node.nodeType !== 1) return [];
+    const rows = Array.from(node.getElementsByClassName('message-item'));
+    if (node.classList.contains('message-item')) rows.unshift(node);
+    return rows;
+  };
+  const listeners = new Set();
   let seen = 0;
-  new MutationObserver(() => {
-    const n = items.length;
-    if (n <= seen) return;
-    seen = n;
+  new MutationObserver((records) => {
+    for (const r of records) {
+      for (const node of r.removedNodes) count -= rowsIn(node).length;
+      for (const node of r.addedNodes) {
+        const rows = rowsIn(node);
+        count += rows.length;
+        if (rows.length) last = rows[rows.length - 1];
+      }
+    }
+    for (const fn of listeners) fn();
+    if (count <= seen) return;
+    seen = count;
+    const n = count;
     // the frame that draws them, then the moment after it
     requestAnimationFrame(() => setTimeout(() => window.__shown.push([n, performance.now()]), 0));
   }).observe(document, { childList: true, subtree: true });
+  window.__rows = () => count;
   // scrolls from inside the page: each next page is asked for the moment the one before is drawn
   window.__scrollThrough = async (length, stallMs) => {
     const grown = (n) => new Promise((resolve) => {
-      const observer = new MutationObserver(() => { if (items.length > n) stop(true) });
+      const check = () => { if (count > n) stop(true) };
       const timer = setTimeout(() => stop(false), stallMs);
-      function stop(ok) { observer.disconnect(); clearTimeout(timer); resolve(ok) }
-      observer.observe(document, { childList: true, subtree: true });
+      function stop(ok) { listeners.delete(check); clearTimeout(timer); resolve(ok) }
+      listeners.add(check);
     });
-    while (items.length < length) {
-      const n = items.length;
+    while (count < length) {
+      const n = count;
       const wait = grown(n);
-      items[n - 1].scrollIntoView({ block: 'end' });
+      last.scrollIntoView({ block: 'end' });
       if (!(await wait)) break;
     }
-    return items.length;
+    return count;
   };
 `
 
@@ -332,7 +352,7 @@ export const SCENARIOS: Scenario[] = [
       try {
         await s.page.addInitScript(LIST_PROBE)
         await s.page.goto(route, { waitUntil: 'commit' })
-        await s.page.waitForFunction(() => document.getElementsByClassName('message-item').length > 0, null, { timeout: 60000 })
+        await s.page.waitForFunction(() => (window as unknown as { __rows: () => number }).__rows() > 0, null, { timeout: 60000 })
         await s.page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0))
         const count = (await s.page.evaluate(`window.__scrollThrough(${LIST_LENGTH}, 10000)`)) as number
         const probe = await readProbe(s.page)
