@@ -206,3 +206,23 @@ test('the privacy page shows nothing for an address off the web server', async (
   await expect(top(page)).toHaveAttribute('data-route', '/pages/privacy/index')
   await expect(top(page).locator('iframe')).toHaveCount(0)
 })
+
+test('sign-in code that can not be fetched says so once and is fetched again on the next tap', async ({ page, standin }) => {
+  // the request code comes after the page is drawn: a dropped connection at that moment
+  let blocked = true
+  await page.route(/\/assets\/user-[\w-]{8}\.js$/, (route) => (blocked ? route.abort() : route.continue()))
+  await page.goto('/')
+  await expect(top(page)).toHaveAttribute('data-route', LOGIN)
+  await top(page).getByPlaceholder('请输入手机号').fill(PHONE)
+  await top(page).getByRole('checkbox').click()
+  await top(page).getByRole('button', { name: '获取验证码' }).click()
+  await expectToast(page, '网络异常了')
+  await expect(top(page)).toHaveAttribute('data-route', LOGIN)
+  await expect(top(page).getByPlaceholder('请输入手机号')).toHaveValue(PHONE)
+  expect(await standin.requests('sendCodeMsg')).toHaveLength(0)
+
+  blocked = false
+  await top(page).getByRole('button', { name: '获取验证码' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', CODE)
+  expect(await standin.requests('sendCodeMsg')).toHaveLength(1)
+})

@@ -7,6 +7,8 @@ import { DEFAULT_TIMEOUT_MS, request as platformRequest, type PlatformReply, typ
 import { $bx_history } from '@/platform/navigation'
 import { store } from '@/store'
 
+import { EMPTY_BODY, GENERIC_FAILURE } from './texts'
+
 export interface RequestOptions {
   url?: string
   data?: unknown
@@ -125,8 +127,7 @@ function toTransportFailure(e: unknown): TransportFailure {
 // ---- apiClient hooks -------------------------------------------------------------------------
 
 export const SUCCESS_CODE = '0000'
-export const GENERIC_FAILURE = '请求失败,系统异常!'
-export const EMPTY_BODY = '网络异常了'
+export { EMPTY_BODY, GENERIC_FAILURE }
 export const LOGIN_ROUTE = '/pages/loginByPassword/loginByPassword'
 export const LOGIN_REDIRECT_DELAY_MS = 1500
 

@@ -1,5 +1,8 @@
 // Overlay views by id: on the web an element fixed over the viewport that lets touches through.
 
+/** The workbench's watermark over every page; launch and the sign-in pages close it. */
+export const WATERMARK_OVERLAY_ID = 'QuorviViewWaterMark'
+
 export interface Overlay {
   id: string
   element: HTMLElement

@@ -1,7 +1,7 @@
 // The faint name-and-phone watermark laid over every page after sign-in.
-import { createOverlay, getOverlay } from '@/platform/overlay'
+import { createOverlay, getOverlay, WATERMARK_OVERLAY_ID } from '@/platform/overlay'
 
-export const WATERMARK_OVERLAY_ID = 'QuorviViewWaterMark'
+export { WATERMARK_OVERLAY_ID }
 
 const FONT = '15px Vedana'
 const FILL = 'rgba(0, 0, 0, 0.1)'

@@ -7,7 +7,7 @@ import { isReported } from '../errors'
 import { afterNextPaint } from '../frames'
 import { isNative, startNative, watchAppStateNatively } from '../native'
 import { showToast } from '../feedback'
-import { closeOverlay } from '../overlay'
+import { closeOverlay, WATERMARK_OVERLAY_ID } from '../overlay'
 import { setStorageSync } from '../storage'
 
 import { setErrorReporter } from './errors'
@@ -36,7 +36,7 @@ function whenLoaded(fn: () => void): void {
   else window.addEventListener('load', fn, { once: true })
 }
 
-export const WATERMARK_OVERLAY_ID = 'QuorviViewWaterMark'
+export { WATERMARK_OVERLAY_ID }
 export const APP_ERROR_TOAST = 'App On Error'
 
 /** Every launch: the first update check is not throttled, and no watermark is left over. */

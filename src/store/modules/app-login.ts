@@ -2,8 +2,8 @@
 // encrypted before it leaves, and neither form of it is stored or logged.
 import type { ActionTree } from 'vuex'
 
+import { orgEndpoints, userEndpoints } from '@/api/lazy'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { encryptParma } from '@/utils/crypto'
 
 import type { RootState, SessionState, UserRecord } from '../types'
 import { buildUserRecord, type UserInfoReply } from '../user-record'
@@ -44,6 +44,7 @@ export function createLoginActions(api: SignInEndpoints): ActionTree<SessionStat
       showLoading({ title: LOADING_TEXT, mask: true })
       let encrypted: string
       try {
+        const { encryptParma } = await import('@/utils/crypto')
         encrypted = await encryptParma(String(payload?.password ?? ''), String(key.publicKey ?? ''))
       } catch (e) {
         console.debug('[login] the sign-in key could not be used', e instanceof Error ? e.name : typeof e)
@@ -72,8 +73,8 @@ export function createLoginActions(api: SignInEndpoints): ActionTree<SessionStat
 }
 
 // Loaded on first use: the endpoint modules import the HTTP client, which imports the store.
-const userApi = () => import('@/api/user')
-const orgApi = () => import('@/api/org')
+const userApi = userEndpoints
+const orgApi = orgEndpoints
 
 export const loginActions = createLoginActions({
   encryptKey: async () => (await userApi()).API__USER_ENCRYPT(),
