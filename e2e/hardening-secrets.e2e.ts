@@ -34,6 +34,7 @@ test('password and code sign-in, a wrong password and a 401: no secret where it 
   await top(page).getByPlaceholder('请输入手机号').fill(PHONE)
   await top(page).getByRole('checkbox').click()
   await top(page).getByRole('button', { name: '获取验证码' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/login-code/login-code')
   const code = (await standin.sms(PHONE))!
   await top(page).getByLabel('验证码').pressSequentially(code)
   await top(page).getByRole('button', { name: '确认' }).click()
