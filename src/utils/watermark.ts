@@ -1,8 +1,6 @@
 // The faint name-and-phone watermark laid over every page after sign-in.
 import { createOverlay, getOverlay, WATERMARK_OVERLAY_ID } from '@/platform/overlay'
 
-export { WATERMARK_OVERLAY_ID }
-
 const FONT = '15px Vedana'
 const FILL = 'rgba(0, 0, 0, 0.1)'
 const ROW_STEP = 100

@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 
 import { markReported } from '../errors'
-import { createOverlay, getOverlay } from '../overlay'
+import { createOverlay, getOverlay, WATERMARK_OVERLAY_ID } from '../overlay'
 import { getStorageSync, setStorageSync } from '../storage'
 
-import { installErrorHandling, onAppLaunch, WATERMARK_OVERLAY_ID } from './app-lifecycle'
+import { installErrorHandling, onAppLaunch } from './app-lifecycle'
 import { reportError } from './errors'
 
 describe('launch', () => {

@@ -36,7 +36,6 @@ function whenLoaded(fn: () => void): void {
   else window.addEventListener('load', fn, { once: true })
 }
 
-export { WATERMARK_OVERLAY_ID }
 export const APP_ERROR_TOAST = 'App On Error'
 
 /** Every launch: the first update check is not throttled, and no watermark is left over. */
