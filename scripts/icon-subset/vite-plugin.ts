@@ -9,6 +9,8 @@ import type { Plugin } from 'vite'
 import { parseIconSheet, usedGlyphs, writeIconSheet } from './icon-css'
 
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+// the kit's cell puts these names together from its arrow direction
+const BUILT_NAMES = ['arrow', 'arrow-up', 'arrow-down', 'arrow-left']
 
 function filesUnder(dir: string, keep: (name: string) => boolean): string[] {
   const out: string[] = []
@@ -32,7 +34,7 @@ export function iconSubset(root: string): Plugin {
         ...filesUnder(join(root, 'src'), (n) => /\.(vue|ts)$/.test(n) && !/\.test\.ts$/.test(n)),
         ...filesUnder(join(root, 'node_modules', 'vant', 'es'), (n) => n.endsWith('.mjs')),
       ].map((f) => readFileSync(f, 'utf8'))
-      const keep = usedGlyphs(sheet.glyphs.keys(), sources)
+      const keep = [...new Set([...usedGlyphs(sheet.glyphs.keys(), sources), ...BUILT_NAMES])].filter((name) => sheet.glyphs.has(name))
       const text = keep.map((name) => String.fromCodePoint(sheet.glyphs.get(name)!)).join('')
       const font = await subsetFont(sheet.font, text, { targetFormat: 'woff2' })
       return writeIconSheet(sheet, keep, font)
