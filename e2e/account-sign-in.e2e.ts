@@ -226,3 +226,56 @@ test('sign-in code that can not be fetched says so once and is fetched again on 
   await expect(top(page)).toHaveAttribute('data-route', CODE)
   expect(await standin.requests('sendCodeMsg')).toHaveLength(1)
 })
+
+interface RowBoxes {
+  row: DOMRect
+  label: DOMRect | null
+  input: DOMRect
+  clear: DOMRect | null
+}
+
+/** Where the label, the input and the clear button of each sign-in row are drawn. */
+function signInRows(page: Page): Promise<RowBoxes[]> {
+  return top(page).locator('.si-row').evaluateAll((rows) =>
+    rows.map((r) => {
+      const box = (sel: string) => r.querySelector(sel)?.getBoundingClientRect().toJSON() ?? null
+      return { row: r.getBoundingClientRect().toJSON(), label: box('.si-label'), input: box('input')!, clear: box('.si-clear') }
+    }),
+  )
+}
+
+test.describe('sign-in rows: label, input and clear button on one line, the input the full row height', () => {
+  for (const [name, route, placeholders] of [
+    ['password page', PASSWORD, ['请输入账号', '请输入密码']],
+    ['phone page', LOGIN, ['请输入手机号']],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await page.goto('/#' + route)
+      await expect(top(page)).toHaveAttribute('data-route', route)
+      // typed text brings up each row's clear button
+      for (const p of placeholders) await top(page).getByPlaceholder(p).fill('13800000001')
+      const rows = await signInRows(page)
+      expect(rows).toHaveLength(placeholders.length)
+      const middle = (b: DOMRect) => b.top + b.height / 2
+      for (const { row, label, input, clear } of rows) {
+        // the row's bottom border is the only part the input does not cover
+        expect(input.height).toBeGreaterThanOrEqual(row.height - 2)
+        for (const part of [label, clear]) if (part) expect(Math.abs(middle(part) - middle(input))).toBeLessThanOrEqual(1)
+        expect(clear).not.toBeNull()
+        if (label) expect(label.right).toBeLessThanOrEqual(input.left)
+        expect(input.right).toBeLessThanOrEqual(clear!.left)
+      }
+    })
+  }
+})
+
+test('the code input takes letters from a text keyboard and keeps four characters', async ({ page }) => {
+  await page.goto('/#' + CODE + '?phone=' + PHONE + '&token=t')
+  const input = top(page).getByLabel('验证码')
+  await expect(input).toBeFocused()
+  await expect(input).toHaveAttribute('inputmode', 'text')
+  await expect(input).toHaveAttribute('maxlength', '4')
+  await input.pressSequentially('a1B2c')
+  await expect(input).toHaveValue('a1B2')
+  await expect(top(page).getByRole('button', { name: '确认' })).toBeEnabled()
+})
