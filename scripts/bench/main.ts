@@ -3,6 +3,7 @@
 // stand-in, and measures each scenario in interleaved runs (A, B, A, B, ...).
 import { writeFileSync } from 'node:fs'
 
+import { stateOf } from '../../server/core/app'
 import { startStandin } from '../../server/standin'
 import { ensureChromium } from '../find-chromium.mjs'
 import { launch, PROFILES } from './browser'
@@ -32,7 +33,7 @@ async function main(): Promise<void> {
   const app = await serveStatic(appDir, standin.url)
   const reference = await serveStatic(refDir)
   const browser = await launch(ensureChromium())
-  const targets: Targets = { app: app.url, reference: reference.url, standin: standin.url }
+  const targets: Targets = { app: app.url, reference: reference.url, standin: standin.url, domain: stateOf(standin.app!).domain }
 
   console.log(`[bench] profile: ${profile.name}; ${runs} interleaved runs per target\n`)
   const report: Record<string, unknown> = { profile: profile.name, runs, bundles }

@@ -3,9 +3,9 @@
 import type { Browser, Page } from '@playwright/test'
 
 import { SEED_BUSINESSES } from '../../server/data/keys'
-import { addMessage, messagesOf, seedWorkflowIds } from '../../server/projects/messages'
-import { workflowEngine } from '../../server/workflow'
 import { DEMO_USER } from '../../server/data/people'
+import type { Domain } from '../../server/modules'
+import { seedWorkflowIds } from '../../server/projects/messages'
 import { listRows } from '../../server/workflow/lists'
 import { heapAfterGc, networkQuiet, openSession, paintTimes, timeUntilVisible, type Profile, type Session, type TimedRequest } from './browser'
 import { longestChain } from './timeline'
@@ -15,6 +15,8 @@ export interface Targets {
   app: string
   reference: string
   standin: string
+  /** The data behind the stand-in, which runs in this process. */
+  domain: Domain
 }
 
 export interface Scenario {
@@ -75,10 +77,10 @@ function printTimeline(timeline: TimedRequest[]): void {
 }
 
 /** Title of the demo user's waiting task of a form key, as the task list shows it. */
-function waitingTaskTitle(formKey: string): string {
+function waitingTaskTitle(domain: Domain, formKey: string): string {
   const business = SEED_BUSINESSES.find((b) => b.formKey === formKey)
   const taskId = business && seedWorkflowIds(business.businessKey).taskId
-  const row = listRows(workflowEngine(), DEMO_USER, 'todo').find((r) => r.taskId === taskId)
+  const row = listRows(domain.workflow.engine, DEMO_USER, 'todo').find((r) => r.taskId === taskId)
   if (!row) throw new Error(`no waiting task of ${formKey} for the demo user`)
   return String(row.formName ?? row.processInstanceName)
 }
@@ -89,14 +91,14 @@ const LIST_USER = { id: '10005', phone: '13800000005' }
 const LIST_LENGTH = 1000
 const PAGE_SIZE = 10
 
-function seedLongList(userId: string, length: number): void {
+function seedLongList(domain: Domain, userId: string, length: number): void {
   const start = new Date(2026, 10, 1, 8, 0, 0).getTime()
   const p = (n: number) => String(n).padStart(2, '0')
   for (let i = 0; i < length; i++) {
     const d = new Date(start + i * 60_000)
     const business = SEED_BUSINESSES[i % SEED_BUSINESSES.length]
     const ids = seedWorkflowIds(business.businessKey)
-    addMessage({
+    domain.messages.add({
       userId,
       targetType: 'WORKFLOW',
       targetId: business.businessKey,
@@ -267,7 +269,7 @@ export const SCENARIOS: Scenario[] = [
     units: UNITS,
     quotients: [['values shown', 'lower bound']],
     async run(browser, profile, targets) {
-      const title = waitingTaskTitle(CHAIN_FORM_KEY)
+      const title = waitingTaskTitle(targets.domain, CHAIN_FORM_KEY)
       const s = await openSignedIn(browser, profile, targets.standin)
       try {
         await s.page.goto(targets.app + '/#/pages/examine/list/index', { waitUntil: 'commit' })
@@ -347,7 +349,7 @@ export const SCENARIOS: Scenario[] = [
         await empty.close()
       }
 
-      seedLongList(LIST_USER.id, LIST_LENGTH - messagesOf(LIST_USER.id).length)
+      seedLongList(targets.domain, LIST_USER.id, LIST_LENGTH - targets.domain.messages.of(LIST_USER.id).length)
       const s = await openSignedIn(browser, profile, targets.standin, LIST_USER.phone)
       try {
         await s.page.addInitScript(LIST_PROBE)

@@ -3,7 +3,7 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 
 import { AccountService, createAccountModule, warmKeyPool } from '../account'
-import { domainModules } from '../modules'
+import { createDomain, domainModules, type Domain } from '../modules'
 import { mountWeb } from '../web'
 import { mountCors } from './cors'
 import { statusEnvelope } from './envelope'
@@ -31,7 +31,7 @@ export interface AppOptions {
   settings?: Partial<StandinSettings>
   /** Clock in ms, for tests of lifetimes. */
   now?: () => number
-  /** Domain modules to mount (default: all of them). */
+  /** Domain modules to mount instead of those over the app's own domain data (probes in tests). */
   modules?: ServiceModule[]
   /** Receives every code sent (default: printed unless quiet). */
   onSms?: (phone: string, code: string) => void
@@ -44,6 +44,8 @@ export interface AppState {
   account: AccountService
   sessions: SessionStore
   routes: RouteTable
+  /** The seeded business data behind the domain modules. */
+  domain: Domain
 }
 
 const states = new WeakMap<FastifyInstance, AppState>()
@@ -96,11 +98,12 @@ export async function standinPlugin(app: FastifyInstance, options: AppOptions = 
         if (!options.quiet) console.log(`[sms] ${phone}: 验证码 ${code}`)
       }),
   })
-  const modules = [createAccountModule(account), ...(options.modules ?? domainModules)]
+  const domain = createDomain()
+  const modules = [createAccountModule(account), ...(options.modules ?? domainModules(domain))]
   const routes = new RouteTable(modules, settings.prefixes)
   const faults = new FaultTable()
   const requestLog = new RequestLog()
-  states.set(app, { settings, account, sessions, routes })
+  states.set(app, { settings, account, sessions, routes, domain })
   warmKeyPool()
 
   app.setErrorHandler((err: FastifyError, req, reply) => {

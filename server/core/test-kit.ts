@@ -3,7 +3,8 @@ import { constants, publicEncrypt } from 'node:crypto'
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 
-import { buildApp, type AppOptions } from './app'
+import { resetDomain } from '../modules'
+import { buildApp, stateOf, type AppOptions } from './app'
 
 export interface Clock {
   now: () => number
@@ -49,4 +50,19 @@ export async function session(app: FastifyInstance, phone = '13800000001'): Prom
   const res = await post(app, '/__test/session', { phone })
   const { at, rd } = res.json() as Tokens
   return { at, rd }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Reply = { code: string; msg: string; data: any }
+/** Posts to "/api/<path>" as one signed-in user and gives the envelope. */
+export type Caller = (path: string, body?: unknown) => Promise<Reply>
+
+export async function callerFor(app: FastifyInstance, phone = '13800000001'): Promise<Caller> {
+  const { at, rd } = await session(app, phone)
+  return async (path, body = {}) => (await post(app, '/api/' + path, body, { at, rd })).json() as Reply
+}
+
+/** The domain data back to the seed; sessions stay. */
+export function resetSeed(app: FastifyInstance): void {
+  resetDomain(stateOf(app).domain)
 }

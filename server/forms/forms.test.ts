@@ -2,26 +2,21 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 
+import { stateOf } from '../core/app'
+import { callerFor, resetSeed, testApp, type Caller } from '../core/test-kit'
 import { SEED_BUSINESSES } from '../data/keys'
-import { DEMO_USER } from '../data/people'
-import { buildModuleApp } from '../projects/test-app'
-import { formsModule } from './index'
 
 let app: FastifyInstance
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function call(path: string, body: unknown = {}): Promise<{ code: string; msg: string; data: any }> {
-  const res = await app.inject({ method: 'POST', url: '/api/' + path, payload: body as object, headers: { 'x-test-user': DEMO_USER.id } })
-  return res.json()
-}
+let call: Caller
 
 const queryOne = (key: string) => call('investweb/investProjectMgt/approvalItem/queryOne/' + encodeURIComponent(key))
 
 beforeAll(async () => {
-  app = await buildModuleApp(formsModule)
+  app = await testApp()
+  call = await callerFor(app)
 })
 afterAll(async () => app.close())
-beforeEach(() => formsModule.reset())
+beforeEach(() => resetSeed(app))
 
 describe('stored approval items', () => {
   it.each(SEED_BUSINESSES.map((b) => [b.businessKey, b.formKey, b.variant] as const))('%s (%s #%d) has a form that parses', async (key) => {
@@ -49,9 +44,9 @@ describe('stored approval items', () => {
 
   it('keeps a stored form that a decision handed back, until reset', async () => {
     const key = SEED_BUSINESSES[0].businessKey
-    await call('investweb/investProjectMgt/approvalItem/auditLaunchAgain', { businessKey: key, formJson: { projectName: 'X' } })
+    stateOf(app).domain.items.applyFormData(key, { formJson: { projectName: 'X' } })
     expect(JSON.parse((await queryOne(key)).data.formJson)).toEqual({ projectName: 'X' })
-    formsModule.reset()
+    resetSeed(app)
     expect(JSON.parse((await queryOne(key)).data.formJson).projectName).not.toBe('X')
   })
 })
@@ -79,20 +74,12 @@ describe('base data', () => {
 
 describe('look-ups the charge forms make elsewhere', () => {
   it('finds the company record of a principal change, asked for with page 0 as the form does', async () => {
-    const { projectsModule } = await import('../projects')
-    const projects = await buildModuleApp(projectsModule)
     const key = SEED_BUSINESSES.find((b) => b.formKey === 'chargeChangeSponsor')!.businessKey
     const form = JSON.parse((await queryOne(key)).data.formJson)
-    const res = await projects.inject({
-      method: 'POST',
-      url: '/api/investweb/change/record/listPager',
-      payload: { filter: { changeType: 0, companyCode: form.companyCode }, model: { dir: '', limit: 1, page: 0, sort: '' } },
-      headers: { 'x-test-user': DEMO_USER.id },
-    })
-    const [record] = res.json().data.result
+    const res = await call('investweb/change/record/listPager', { filter: { changeType: 0, companyCode: form.companyCode }, model: { dir: '', limit: 1, page: 0, sort: '' } })
+    const [record] = res.data.result
     expect(record.companyCode).toBe(form.companyCode)
     expect(record.investProjectListVos.map((p: { projectNumber: string }) => p.projectNumber)).toContain(form.linkProject)
     expect(record.exitInvestProjectListVos.length).toBeGreaterThan(0)
-    await projects.close()
   })
 })

@@ -1,7 +1,7 @@
 // Stored approval items, one per seeded business record, shaped so that every form's
 // derivations have something to work on (look-ups, fund ids, vote rounds, dates, attachments).
 import { SEED_BUSINESSES, type FormKey, type SeedBusiness } from '../data/keys'
-import { addFile, type FileRecord } from '../projects'
+import type { FileRecord, FileStore } from '../projects'
 import { companyOfProject, type Company } from './base-data'
 import { dictId } from './dictionaries'
 
@@ -23,8 +23,10 @@ export const DELETED_USER_ID = '10099'
 
 const ms = (text: string) => new Date(text.replace(' ', 'T') + '+08:00').getTime()
 
+type AddFile = FileStore['add']
+
 // Attachments live in the file service, which serves their bodies and online addresses.
-function files(b: SeedBusiness, moduleCode: string, kinds: Array<[string, string, string]>): FileRecord[] {
+function filesIn(addFile: AddFile, b: SeedBusiness, moduleCode: string, kinds: Array<[string, string, string]>): FileRecord[] {
   return kinds.map(([typeCode, name, suffix], i) =>
     addFile({
       fileName: `${name}.${suffix}`,
@@ -182,7 +184,8 @@ const EVALUATION_FILES: Array<[string, string, string]> = [
   ['INVEST_FOUND_BFJY', '拜访纪要', 'png'],
 ]
 
-function build(b: SeedBusiness, id: number): ApprovalItem {
+function build(addFile: AddFile, b: SeedBusiness, id: number): ApprovalItem {
+  const files = (moduleCode: string, kinds: Array<[string, string, string]>) => filesIn(addFile, b, moduleCode, kinds)
   const c = companyOfProject(b.projectNumber)
   const base = { id, businessKey: b.businessKey, formKey: b.formKey, files: [] as FileRecord[] }
   const item = (form: Row | string, extra: Partial<ApprovalItem> = {}): ApprovalItem => ({
@@ -198,7 +201,7 @@ function build(b: SeedBusiness, id: number): ApprovalItem {
           companyInformationVo: companyRecord(c, b.variant === 0, b.variant === 0),
           projectNumber: b.projectNumber,
         },
-        { files: b.variant === 0 ? files(b, 'nq_invest_evaluation', EVALUATION_FILES) : [] },
+        { files: b.variant === 0 ? files('nq_invest_evaluation', EVALUATION_FILES) : [] },
       )
     case 'investFastProject':
       return item({
@@ -230,29 +233,29 @@ function build(b: SeedBusiness, id: number): ApprovalItem {
           companyInformationVo: { ...companyRecord(c, true, false), estiblishTime: ms('2019-06-18 00:00:00') },
           projectNumber: b.projectNumber,
         },
-        { files: files(b, 'nq_invest_duediligence', [['INVEST_JD_TZKXXFX', '投资可行性分析', 'pdf'], ['INVEST_JD_XMPJB', '项目评价表', 'jpg']]) },
+        { files: files('nq_invest_duediligence', [['INVEST_JD_TZKXXFX', '投资可行性分析', 'pdf'], ['INVEST_JD_XMPJB', '项目评价表', 'jpg']]) },
       )
     case 'investPreMeeting1':
       return item(preMeeting(c, b.variant === 2 ? [5, 3] : [1, 3]), {
         problemFeedbackDetails: [feedback('王建国', false), feedback('赵雪梅', true)].slice(0, b.variant),
-        files: files(b, 'nq_invest_prequalification', [['INVEST_YSH_YSHSHPPT', '预审会上会PPT', 'pdf']]),
+        files: files('nq_invest_prequalification', [['INVEST_YSH_YSHSHPPT', '预审会上会PPT', 'pdf']]),
       })
     case 'investPreMeeting2':
       // variant 0: a reviewer votes; variant 1: the meeting is being arranged
       return item(preMeeting(c, [1, 3]), {
         approvalStatus: b.variant === 1 ? '6' : 2,
-        files: files(b, 'nq_invest_prequalification', [['INVEST_YSH_YSHGZDG', '预审会工作底稿', 'pdf'], ['INVEST_YSH_FXPGBG', '风险评估报告', 'png']]),
+        files: files('nq_invest_prequalification', [['INVEST_YSH_YSHGZDG', '预审会工作底稿', 'pdf'], ['INVEST_YSH_FXPGBG', '风险评估报告', 'png']]),
       })
     case 'investPreMeeting3':
       return item(preMeeting(c, [2, 4]), {
-        files: files(b, 'nq_invest_prequalification', [['INVEST_YSH_YSHJY', '预审会决议', 'pdf']]),
+        files: files('nq_invest_prequalification', [['INVEST_YSH_YSHJY', '预审会决议', 'pdf']]),
       })
     case 'exitFlowStart':
-      return item(exitForm(c, b), { files: files(b, 'nq_exit_tclx', [['EXIT_TCLX_XMTCLXB', '项目退出立项表', 'pdf']]) })
+      return item(exitForm(c, b), { files: files('nq_exit_tclx', [['EXIT_TCLX_XMTCLXB', '项目退出立项表', 'pdf']]) })
     case 'exitPreMeeting1':
       return item(exitForm(c, b), {
         internalWillVoteVo: voteVo(),
-        files: files(b, 'nq_exit_tcnsh', [['EXIT_TCNSH_XMCZJYS', '项目处置建议书', 'pdf']]),
+        files: files('nq_exit_tcnsh', [['EXIT_TCNSH_XMCZJYS', '项目处置建议书', 'pdf']]),
       })
     case 'postBusinessChange':
       return item(
@@ -263,13 +266,13 @@ function build(b: SeedBusiness, id: number): ApprovalItem {
           changeDate: '2023-03-05 14:20:00',
           projectNumber: b.projectNumber,
         },
-        { files: files(b, 'nq_post_sp', [['POST_GSBGSP', '工商变更登记通知书', 'pdf']]) },
+        { files: files('nq_post_sp', [['POST_GSBGSP', '工商变更登记通知书', 'pdf']]) },
       )
     case 'postConventions':
       return item({ companyName: c.companyName, reason: '年度股东会议案审议：2025年度利润分配方案', changeDate: ms('2026-02-10 09:00:00') })
     case 'postUnConventions':
       return item({ companyName: c.companyName, reason: '补充协议：调整业绩承诺考核期为2026-2028年度' }, {
-        files: files(b, 'nq_post_sp', [['POST_ZDSXQYSP', '补充协议', 'pdf']]),
+        files: files('nq_post_sp', [['POST_ZDSXQYSP', '补充协议', 'pdf']]),
       })
     case 'postImportantChange':
       return item({ companyName: c.companyName, changeReason: '创始股东拟转让5%股权予员工持股平台', changeDate: '2026-01-20 00:00:00' })
@@ -312,9 +315,9 @@ function build(b: SeedBusiness, id: number): ApprovalItem {
   }
 }
 
-export function seedItems(): Map<string, ApprovalItem> {
+export function seedItems(addFile: AddFile): Map<string, ApprovalItem> {
   const out = new Map<string, ApprovalItem>()
-  SEED_BUSINESSES.forEach((b, i) => out.set(b.businessKey, build(b, 5000 + i)))
+  SEED_BUSINESSES.forEach((b, i) => out.set(b.businessKey, build(addFile, b, 5000 + i)))
   return out
 }
 

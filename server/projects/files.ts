@@ -10,7 +10,7 @@ import { RICH_PROJECT_NUMBER } from '../data/keys'
 import { USERS } from '../data/people'
 import { makePdf, makePng } from './file-bodies'
 import { pageOf, pagerBody } from '../core/paging'
-import { exitProjects, investProjects } from './projects'
+import type { ProjectStore } from './projects'
 import { seedTime } from './seed-random'
 
 export interface FileRecord {
@@ -34,11 +34,6 @@ interface StoredFile extends FileRecord {
 
 const CONTENT_TYPES: Record<string, string> = { pdf: 'application/pdf', png: 'image/png' }
 
-let seeded: StoredFile[] = []
-// attachments registered by other modules stay across resets: their seeds are fixed too
-const registered: StoredFile[] = []
-let nextId = 70001
-
 const INVEST_DOCS: Array<[string, string, string]> = [
   ['nq_invest_evaluation', 'INVEST_PROJECT_BP', 'BP'],
   ['nq_invest_evaluation', 'INVEST_FOUND_BFJY', '拜访纪要'],
@@ -61,7 +56,7 @@ const EXIT_DOCS: Array<[string, string, string]> = [
 
 type FileInput = Omit<FileRecord, 'id' | 'fileSize' | 'createTime' | 'createByName'> & { createTime?: string; createByName?: string; title?: string }
 
-function store(input: FileInput, id = String(nextId++)): StoredFile {
+function stored(input: FileInput, id: string): StoredFile {
   const lower = input.suffix.toLowerCase()
   const body = lower === 'png' ? makePng(96, 64, Number(id) % 256) : makePdf([input.title ?? `Quorvi document ${id}`, `${input.businessKey}`, `${input.typeCode}`])
   return {
@@ -79,53 +74,69 @@ export function projectBusinessKey(companyCode: string, type: 0 | 1, projectNumb
   return `${companyCode}-${type === 0 ? 'nq_invest' : 'nq_exit'}-${projectNumber}`
 }
 
-export function resetFiles(): void {
-  seeded = []
-  nextId = 70001
-  for (const p of investProjects()) {
+function seedFiles(projects: ProjectStore): StoredFile[] {
+  const seeded: StoredFile[] = []
+  let nextId = 70001
+  const add = (input: FileInput) => seeded.push(stored(input, String(nextId++)))
+  for (const p of projects.invest) {
     const key = projectBusinessKey(p.list.companyCode, 0, p.list.projectNumber)
     const n = p.list.projectNumber === RICH_PROJECT_NUMBER ? INVEST_DOCS.length : Number(String(p.list.projectNumber).slice(-1)) % 4
     for (let i = 0; i < n; i++) {
       const [moduleCode, typeCode, label] = INVEST_DOCS[i]
       // the photo is an image; one document carries an upper-case extension, as some uploads do
       const suffix = typeCode === 'COMPANY_VISIT_PHOTO' ? 'png' : i === 5 ? 'PDF' : 'pdf'
-      seeded.push(store({ fileName: `${p.list.projectName}-${label}.${suffix}`, suffix, moduleCode, typeCode, businessKey: key, title: `${p.list.projectNumber} ${typeCode}` }))
+      add({ fileName: `${p.list.projectName}-${label}.${suffix}`, suffix, moduleCode, typeCode, businessKey: key, title: `${p.list.projectNumber} ${typeCode}` })
     }
   }
-  for (const p of exitProjects()) {
+  for (const p of projects.exits) {
     const key = projectBusinessKey(p.list.companyCode, 1, p.list.projectNumber)
     EXIT_DOCS.forEach(([moduleCode, typeCode, label]) =>
-      seeded.push(store({ fileName: `${p.list.exitProjectName}-${label}.pdf`, suffix: 'pdf', moduleCode, typeCode, businessKey: key, title: `${p.list.projectNumber} ${typeCode}` })),
+      add({ fileName: `${p.list.exitProjectName}-${label}.pdf`, suffix: 'pdf', moduleCode, typeCode, businessKey: key, title: `${p.list.projectNumber} ${typeCode}` }),
     )
   }
+  return seeded
 }
-resetFiles()
 
 function publicRecord(f: StoredFile): FileRecord {
   const { body: _body, contentType: _ct, ...rec } = f
   return rec
 }
 
-/**
- * Registers an attachment (for example of a stored approval item) and returns its record, whose
- * `id` the file routes answer for. Registering the same file again returns the first record.
- */
-export function addFile(input: { fileName: string; moduleCode: string; typeCode: string; businessKey: string; createTime?: string; createByName?: string }): FileRecord {
-  const suffix = (input.fileName.split('.').pop() ?? 'pdf').slice(0, 8)
-  const existing = registered.find((f) => f.fileName === input.fileName && f.businessKey === input.businessKey && f.typeCode === input.typeCode)
-  if (existing) return publicRecord(existing)
-  // registered ids live in their own range so a reset of the seed never reuses them
-  const f = store({ ...input, suffix, title: input.fileName.replace(/[^\x20-\x7e]/g, '') || 'Attachment' }, String(90001 + registered.length))
-  registered.push(f)
-  return publicRecord(f)
-}
+/** The files of one stand-in: project documents and the attachments other modules register. */
+export class FileStore {
+  private seeded: StoredFile[]
+  // attachments registered by other modules stay across resets: their seeds are fixed too
+  private registered: StoredFile[] = []
 
-export function filesOf(businessKey: string): FileRecord[] {
-  return [...seeded, ...registered].filter((f) => f.businessKey === businessKey).map(publicRecord)
-}
+  constructor(private projects: ProjectStore) {
+    this.seeded = seedFiles(projects)
+  }
 
-function fileById(id: string): StoredFile | undefined {
-  return seeded.find((f) => f.id === id) ?? registered.find((f) => f.id === id)
+  reset(): void {
+    this.seeded = seedFiles(this.projects)
+  }
+
+  /**
+   * Registers an attachment (for example of a stored approval item) and returns its record, whose
+   * `id` the file routes answer for. Registering the same file again returns the first record.
+   */
+  add(input: { fileName: string; moduleCode: string; typeCode: string; businessKey: string; createTime?: string; createByName?: string }): FileRecord {
+    const suffix = (input.fileName.split('.').pop() ?? 'pdf').slice(0, 8)
+    const existing = this.registered.find((f) => f.fileName === input.fileName && f.businessKey === input.businessKey && f.typeCode === input.typeCode)
+    if (existing) return publicRecord(existing)
+    // registered ids live in their own range so a reset of the seed never reuses them
+    const f = stored({ ...input, suffix, title: input.fileName.replace(/[^\x20-\x7e]/g, '') || 'Attachment' }, String(90001 + this.registered.length))
+    this.registered.push(f)
+    return publicRecord(f)
+  }
+
+  filesOf(businessKey: string): FileRecord[] {
+    return [...this.seeded, ...this.registered].filter((f) => f.businessKey === businessKey).map(publicRecord)
+  }
+
+  byId(id: string): StoredFile | undefined {
+    return this.seeded.find((f) => f.id === id) ?? this.registered.find((f) => f.id === id)
+  }
 }
 
 // Online addresses are signed and expire, so a file body cannot be fetched by guessing ids.
@@ -160,34 +171,36 @@ export function onlinePath(id: string, nowMs = Date.now()): string {
 const FilePager = pagerBody(Type.Object({ businessKey: Type.String({ minLength: 1, maxLength: 200 }) }, { additionalProperties: true }))
 const Empty = Type.Object({}, { additionalProperties: true })
 
-export const fileRoutes: RouteDef[] = [
-  {
-    service: 'BRINOX_FILE',
-    path: '/api/file/queryFile',
-    body: FilePager,
-    handler: ({ body }: { body: Static<typeof FilePager> }) => {
-      if (!body.filter?.businessKey) throw new BizError('缺少业务编号')
-      return pageOf(filesOf(body.filter.businessKey), body.model, 6)
+export function fileRoutes(store: FileStore): RouteDef[] {
+  return [
+    {
+      service: 'BRINOX_FILE',
+      path: '/api/file/queryFile',
+      body: FilePager,
+      handler: ({ body }: { body: Static<typeof FilePager> }) => {
+        if (!body.filter?.businessKey) throw new BizError('缺少业务编号')
+        return pageOf(store.filesOf(body.filter.businessKey), body.model, 6)
+      },
     },
-  },
-  {
-    service: 'BRINOX_FILE',
-    path: '/api/file/online',
-    param: true,
-    body: Empty,
-    handler: ({ param, origin }) => {
-      if (!fileById(param)) throw new BizError('文件不存在')
-      return serverOrigin(origin) + onlinePath(param)
+    {
+      service: 'BRINOX_FILE',
+      path: '/api/file/online',
+      param: true,
+      body: Empty,
+      handler: ({ param, origin }) => {
+        if (!store.byId(param)) throw new BizError('文件不存在')
+        return serverOrigin(origin) + onlinePath(param)
+      },
     },
-  },
-]
+  ]
+}
 
 /** Raw routes: the file bodies behind the online addresses. */
-export function fileWeb(app: FastifyInstance): void {
+export function fileWeb(app: FastifyInstance, store: FileStore): void {
   app.get<{ Params: { id: string; token: string } }>('/file/body/:id/:token', async (req, reply) => {
     const { id, token } = req.params
     const dot = token.indexOf('.')
-    const file = fileById(id)
+    const file = store.byId(id)
     if (!file || dot < 0 || !verifyLink(id, Number(token.slice(0, dot)), token.slice(dot + 1))) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
     }

@@ -6,7 +6,7 @@ import { SEED_BUSINESSES } from '../data/keys'
 import { DEMO_USER, USERS, type SeedUser } from '../data/people'
 import { FORM_NAMES } from '../workflow/definitions'
 import { pageOf, pagerBody } from '../core/paging'
-import { exitProjects, investProjects } from './projects'
+import type { ProjectStore } from './projects'
 import { seedTime } from './seed-random'
 
 export const APP_ID = '10001'
@@ -45,46 +45,10 @@ export interface NewMessage {
   createTime?: string
 }
 
-let messages: Message[] = []
-let nextId = 900001
-
 function now(): string {
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-/**
- * Stores a message for one user and returns it. The workflow engine calls this to tell the next
- * approvers about a waiting task, e.g.
- * addMessage({ userId, targetType: 'WORKFLOW', targetId: businessKey, content: '<p>…</p>',
- *              expand: { type: 3, taskId, processInstanceId } })
- * Messages added this way live until the next reset of the stand-in.
- */
-export function addMessage(input: NewMessage): Message {
-  const msg: Message = {
-    id: String(nextId++),
-    userId: input.userId,
-    appId: APP_ID,
-    type: 1,
-    isRead: 0,
-    createTime: input.createTime ?? now(),
-    content: input.content,
-    targetType: input.targetType,
-    targetId: input.targetId,
-    expand: typeof input.expand === 'string' ? input.expand : JSON.stringify(input.expand ?? {}),
-  }
-  messages.push(msg)
-  return msg
-}
-
-/** The caller's messages, newest first. */
-export function messagesOf(userId: string): Message[] {
-  return messages.filter((m) => m.userId === userId).sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))
-}
-
-export function unreadCount(userId: string): number {
-  return messages.filter((m) => m.userId === userId && m.isRead !== 1).length
 }
 
 /** Ids the seeded workflow messages point at; the engine's seeded instances use the same scheme. */
@@ -98,9 +62,11 @@ const WORKFLOW_TEXT: Record<number, (title: string) => string> = {
   3: (t) => `<p>您有一条新的待办任务：<b>${t}</b>，请及时审批。</p>`,
 }
 
-function seedFor(user: SeedUser, count: number, offset: number): void {
-  const inv = investProjects()
-  const ex = exitProjects()
+type Add = (input: NewMessage) => Message
+
+function seedFor(addMessage: Add, projects: ProjectStore, user: SeedUser, count: number, offset: number): void {
+  const inv = projects.invest
+  const ex = projects.exits
   let minute = 0
   const at = () => seedTime(60 - Math.floor(minute / 24), (minute++ * 37) % 1440)
   const business = SEED_BUSINESSES
@@ -162,8 +128,8 @@ function seedFor(user: SeedUser, count: number, offset: number): void {
   plan.forEach((f) => f())
 }
 
-function seedDemoExtras(user: SeedUser): void {
-  const inv = investProjects()
+function seedDemoExtras(addMessage: Add, projects: ProjectStore, user: SeedUser): void {
+  const inv = projects.invest
   const p = inv[2].list
   // a two-piece target id: its first piece stands for both keys
   addMessage({ userId: user.id, targetType: 'INVEST_COMPANY_STOCK', targetId: `${p.projectNumber}+${p.companyCode}`, content: '<p>股权结构更新提醒。</p>', createTime: seedTime(30, 5) })
@@ -187,28 +153,84 @@ function seedDemoExtras(user: SeedUser): void {
   })
 }
 
-export function resetMessages(): void {
-  messages = []
-  nextId = 900001
-  seedFor(DEMO_USER, 46, 0)
-  seedDemoExtras(DEMO_USER)
-  USERS.slice(1, 4).forEach((u, i) => seedFor(u, 6, i * 3 + 1))
-  // about a third of them already read
-  messages.forEach((m, i) => {
-    if (i % 3 === 2) m.isRead = 1
-  })
+/** The in-app messages of one stand-in. */
+export class MessageStore {
+  private messages: Message[] = []
+  private nextId = 900001
+
+  constructor(private projects: ProjectStore) {
+    this.reset()
+  }
+
+  reset(): void {
+    this.messages = []
+    this.nextId = 900001
+    const add: Add = (input) => this.add(input)
+    seedFor(add, this.projects, DEMO_USER, 46, 0)
+    seedDemoExtras(add, this.projects, DEMO_USER)
+    USERS.slice(1, 4).forEach((u, i) => seedFor(add, this.projects, u, 6, i * 3 + 1))
+    // about a third of them already read
+    this.messages.forEach((m, i) => {
+      if (i % 3 === 2) m.isRead = 1
+    })
+  }
+
+  /**
+   * Stores a message for one user and returns it. The workflow engine calls this to tell the next
+   * approvers about a waiting task, e.g.
+   * add({ userId, targetType: 'WORKFLOW', targetId: businessKey, content: '<p>…</p>',
+   *       expand: { type: 3, taskId, processInstanceId } })
+   * Messages added this way live until the next reset of the stand-in.
+   */
+  add(input: NewMessage): Message {
+    const msg: Message = {
+      id: String(this.nextId++),
+      userId: input.userId,
+      appId: APP_ID,
+      type: 1,
+      isRead: 0,
+      createTime: input.createTime ?? now(),
+      content: input.content,
+      targetType: input.targetType,
+      targetId: input.targetId,
+      expand: typeof input.expand === 'string' ? input.expand : JSON.stringify(input.expand ?? {}),
+    }
+    this.messages.push(msg)
+    return msg
+  }
+
+  /** The caller's messages, newest first. */
+  of(userId: string): Message[] {
+    return this.messages.filter((m) => m.userId === userId).sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))
+  }
+
+  unreadCount(userId: string): number {
+    return this.messages.filter((m) => m.userId === userId && m.isRead !== 1).length
+  }
+
+  own(user: SeedUser, id: string): Message {
+    const m = this.messages.find((x) => x.id === id && x.userId === user.id)
+    if (!m) throw new BizError('消息不存在或已删除')
+    return m
+  }
+
+  readAll(userId: string): void {
+    this.messages.forEach((m) => {
+      if (m.userId === userId) m.isRead = 1
+    })
+  }
+
+  /** Deletes the user's messages of these ids; false when none of them was there. */
+  remove(userId: string, ids: Set<string>): boolean {
+    const before = this.messages.length
+    this.messages = this.messages.filter((m) => !(m.userId === userId && ids.has(m.id)))
+    return this.messages.length !== before
+  }
 }
-resetMessages()
 
 function requireUser(user: SeedUser | null): SeedUser {
   if (!user) throw new BizError('未登录')
   return user
-}
-
-function ownMessage(user: SeedUser, id: string): Message {
-  const m = messages.find((x) => x.id === id && x.userId === user.id)
-  if (!m) throw new BizError('消息不存在或已删除')
-  return m
 }
 
 const Empty = Type.Object({}, { additionalProperties: true })
@@ -217,59 +239,55 @@ const MsgPager = pagerBody(
 )
 const IdList = Type.Array(Type.Union([Type.String({ maxLength: 64 }), Type.Number()]), { minItems: 1, maxItems: 200 })
 
-export const messageRoutes: RouteDef[] = [
-  {
-    service: 'CELDRA_MESSAGE',
-    path: `/user/msg/countUnReadByAppId/${APP_ID}`,
-    body: Empty,
-    handler: ({ user }) => unreadCount(requireUser(user).id),
-  },
-  {
-    service: 'CELDRA_MESSAGE',
-    path: `/user/msg/listPagerByAppId/${APP_ID}`,
-    body: MsgPager,
-    handler: ({ user, body }: { user: SeedUser | null; body: Static<typeof MsgPager> }) => {
-      const f = body.filter ?? {}
-      const prefix = f.targetType ?? ''
-      const rows = messagesOf(requireUser(user).id).filter(
-        (m) => m.targetType.startsWith(prefix) && (f.type === undefined || Number(f.type) === m.type),
-      )
-      return pageOf(rows.map((m) => ({ ...m })), body.model)
+export function messageRoutes(store: MessageStore): RouteDef[] {
+  return [
+    {
+      service: 'CELDRA_MESSAGE',
+      path: `/user/msg/countUnReadByAppId/${APP_ID}`,
+      body: Empty,
+      handler: ({ user }) => store.unreadCount(requireUser(user).id),
     },
-  },
-  {
-    service: 'CELDRA_MESSAGE',
-    path: `/user/msg/updateReadSingle/${APP_ID}`,
-    param: true,
-    body: Empty,
-    handler: ({ user, param }) => {
-      ownMessage(requireUser(user), param).isRead = 1
-      return null
+    {
+      service: 'CELDRA_MESSAGE',
+      path: `/user/msg/listPagerByAppId/${APP_ID}`,
+      body: MsgPager,
+      handler: ({ user, body }: { user: SeedUser | null; body: Static<typeof MsgPager> }) => {
+        const f = body.filter ?? {}
+        const prefix = f.targetType ?? ''
+        const rows = store.of(requireUser(user).id).filter(
+          (m) => m.targetType.startsWith(prefix) && (f.type === undefined || Number(f.type) === m.type),
+        )
+        return pageOf(rows.map((m) => ({ ...m })), body.model)
+      },
     },
-  },
-  {
-    service: 'CELDRA_MESSAGE',
-    path: `/user/msg/updateReadByAppId/${APP_ID}`,
-    body: Empty,
-    handler: ({ user }) => {
-      const id = requireUser(user).id
-      messages.forEach((m) => {
-        if (m.userId === id) m.isRead = 1
-      })
-      return null
+    {
+      service: 'CELDRA_MESSAGE',
+      path: `/user/msg/updateReadSingle/${APP_ID}`,
+      param: true,
+      body: Empty,
+      handler: ({ user, param }) => {
+        store.own(requireUser(user), param).isRead = 1
+        return null
+      },
     },
-  },
-  {
-    service: 'CELDRA_MESSAGE',
-    path: `/user/msg/deleteBatchByAppId/${APP_ID}`,
-    body: IdList,
-    handler: ({ user, body }: { user: SeedUser | null; body: Static<typeof IdList> }) => {
-      const me = requireUser(user)
-      const ids = new Set(body.map(String))
-      const before = messages.length
-      messages = messages.filter((m) => !(m.userId === me.id && ids.has(m.id)))
-      if (messages.length === before) throw new BizError('消息不存在或已删除')
-      return null
+    {
+      service: 'CELDRA_MESSAGE',
+      path: `/user/msg/updateReadByAppId/${APP_ID}`,
+      body: Empty,
+      handler: ({ user }) => {
+        store.readAll(requireUser(user).id)
+        return null
+      },
     },
-  },
-]
+    {
+      service: 'CELDRA_MESSAGE',
+      path: `/user/msg/deleteBatchByAppId/${APP_ID}`,
+      body: IdList,
+      handler: ({ user, body }: { user: SeedUser | null; body: Static<typeof IdList> }) => {
+        const me = requireUser(user)
+        if (!store.remove(me.id, new Set(body.map(String)))) throw new BizError('消息不存在或已删除')
+        return null
+      },
+    },
+  ]
+}

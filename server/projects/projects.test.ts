@@ -4,9 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 
 import { RICH_PROJECT_NUMBER } from '../data/keys'
 import { DEMO_USER, USERS } from '../data/people'
-import { projectsModule } from './index'
-import { addMessage } from './messages'
-import { buildApp } from '../core/app'
+import { buildApp, stateOf } from '../core/app'
+import { resetSeed } from '../core/test-kit'
 
 let app: FastifyInstance
 const OTHER = USERS[1]
@@ -33,7 +32,7 @@ async function allPages(path: string, filter: object, limit: number) {
 }
 
 beforeAll(async () => {
-  app = await buildApp({ test: true, quiet: true, modules: [projectsModule] })
+  app = await buildApp({ test: true, quiet: true })
   for (const u of [DEMO_USER, OTHER]) {
     const res = await app.inject({ method: 'POST', url: '/__test/session', payload: { phone: u.phone } })
     const { at, rd } = res.json() as { at: string; rd: string }
@@ -41,7 +40,7 @@ beforeAll(async () => {
   }
 })
 afterAll(async () => app.close())
-beforeEach(() => projectsModule.reset())
+beforeEach(() => resetSeed(app))
 
 describe('paging', () => {
   it.each([
@@ -141,7 +140,7 @@ describe('messages', () => {
 
   it('shows a message added by the workflow engine to its receiver only, unread and first', async () => {
     const before = await unread()
-    addMessage({ userId: DEMO_USER.id, targetType: 'WORKFLOW', targetId: 'BK-1', content: '<p>新待办</p>', expand: { type: 3, taskId: 't1', processInstanceId: 'p1' } })
+    stateOf(app).domain.messages.add({ userId: DEMO_USER.id, targetType: 'WORKFLOW', targetId: 'BK-1', content: '<p>新待办</p>', expand: { type: 3, taskId: 't1', processInstanceId: 'p1' } })
     expect(await unread()).toBe(before + 1)
     const first = (await list('WORKFLOW')).data.result[0]
     expect(first).toMatchObject({ targetId: 'BK-1', isRead: 0 })

@@ -5,20 +5,27 @@ import { BizError, type RouteDef } from '../core/registry'
 import { pageOf, pagerBody } from '../core/paging'
 import { seedExitProjects, seedInvestProjects, type ExitProject, type InvestProject, type Row } from './projects-data'
 
-let invest: InvestProject[] = []
-let exits: ExitProject[] = []
+/** The seeded projects of one stand-in. */
+export class ProjectStore {
+  invest: InvestProject[] = seedInvestProjects()
+  exits: ExitProject[] = seedExitProjects()
 
-export function resetProjects(): void {
-  invest = seedInvestProjects()
-  exits = seedExitProjects()
-}
-resetProjects()
+  reset(): void {
+    this.invest = seedInvestProjects()
+    this.exits = seedExitProjects()
+  }
 
-export function investProjects(): readonly InvestProject[] {
-  return invest
-}
-export function exitProjects(): readonly ExitProject[] {
-  return exits
+  investByNumber(projectNumber: string): InvestProject {
+    const p = this.invest.find((x) => x.list.projectNumber === projectNumber)
+    if (!p) throw new BizError('项目不存在')
+    return p
+  }
+
+  exitByNumber(projectNumber: string): ExitProject {
+    const p = this.exits.find((x) => x.list.projectNumber === projectNumber)
+    if (!p) throw new BizError('项目不存在')
+    return p
+  }
 }
 
 const Empty = Type.Object({}, { additionalProperties: true })
@@ -35,87 +42,80 @@ const ExitPhaseQuery = Type.Object(
   { additionalProperties: true },
 )
 
-function matches(name: unknown, keyword: string | undefined): boolean {
-  if (!keyword) return true
-  return String(name ?? '').toLowerCase().includes(keyword.toLowerCase())
-}
-
-function investByNumber(projectNumber: string): InvestProject {
-  const p = invest.find((x) => x.list.projectNumber === projectNumber)
-  if (!p) throw new BizError('项目不存在')
-  return p
-}
-function exitByNumber(projectNumber: string): ExitProject {
-  const p = exits.find((x) => x.list.projectNumber === projectNumber)
-  if (!p) throw new BizError('项目不存在')
-  return p
+/** Case-insensitive substring search over the names a list row shows. */
+function matches(names: unknown[], keyword: string | undefined): boolean {
+  const k = keyword?.trim().toLowerCase()
+  if (!k) return true
+  return names.some((name) => String(name ?? '').toLowerCase().includes(k))
 }
 
 const copy = (r: Row): Row => structuredClone(r)
 
-export const projectRoutes: RouteDef[] = [
-  {
-    service: 'CELDRA_INVEST_APP',
-    path: '/v1/api/investProject/listPager',
-    body: InvestPager,
-    handler: ({ body }: { body: Static<typeof InvestPager> }) => {
-      const f = body.filter ?? {}
-      const rounds = (f.investRounds ?? []).map(String).filter(Boolean)
-      const rows = invest
-        .map((p) => p.list)
-        .filter((r) => matches(r.projectName, f.searchValue) && (rounds.length === 0 || rounds.includes(String(r.investRounds))))
-      return pageOf(rows.map(copy), body.model)
+export function projectRoutes(store: ProjectStore): RouteDef[] {
+  return [
+    {
+      service: 'CELDRA_INVEST_APP',
+      path: '/v1/api/investProject/listPager',
+      body: InvestPager,
+      handler: ({ body }: { body: Static<typeof InvestPager> }) => {
+        const f = body.filter ?? {}
+        const rounds = (f.investRounds ?? []).map(String).filter(Boolean)
+        const rows = store.invest
+          .map((p) => p.list)
+          .filter((r) => matches([r.projectName, r.companyName], f.searchValue) && (rounds.length === 0 || rounds.includes(String(r.investRounds))))
+        return pageOf(rows.map(copy), body.model)
+      },
     },
-  },
-  {
-    service: 'CELDRA_INVEST_APP',
-    path: '/v1/api/exitProject/listPager',
-    body: ExitPager,
-    handler: ({ body }: { body: Static<typeof ExitPager> }) => {
-      const f = body.filter ?? {}
-      const rows = exits.map((p) => p.list).filter((r) => matches(r.exitProjectName, f.searchValue))
-      return pageOf(rows.map(copy), body.model)
+    {
+      service: 'CELDRA_INVEST_APP',
+      path: '/v1/api/exitProject/listPager',
+      body: ExitPager,
+      handler: ({ body }: { body: Static<typeof ExitPager> }) => {
+        const f = body.filter ?? {}
+        const rows = store.exits.map((p) => p.list).filter((r) => matches([r.exitProjectName, r.companyName], f.searchValue))
+        return pageOf(rows.map(copy), body.model)
+      },
     },
-  },
-  {
-    service: 'CELDRA_INVEST_APP',
-    path: '/v1/api/investProject/queryBaseInfo/',
-    param: true,
-    body: Empty,
-    handler: ({ param }) => copy(investByNumber(param).base),
-  },
-  {
-    service: 'CELDRA_INVEST_APP',
-    path: '/v1/api/investProject/queryOneProjectPhase/',
-    param: true,
-    body: Empty,
-    handler: ({ param }) => copy(investByNumber(param).phase),
-  },
-  {
-    service: 'CELDRA_INVEST_APP',
-    path: '/v1/api/exitProject/queryOne/',
-    param: true,
-    body: Empty,
-    handler: ({ param }) => copy(exitByNumber(param).base),
-  },
-  {
-    service: 'CELDRA_INVEST_APP',
-    path: '/v1/api/exitProject/projectPhase/queryProjectPhaseData',
-    body: ExitPhaseQuery,
-    handler: ({ body }: { body: Static<typeof ExitPhaseQuery> }) => copy(exitByNumber(body.projectNumber).phase),
-  },
-  {
-    service: 'CELDRA_INVEST_APP',
-    path: '/v1/api/investProject/queryGrantFunds',
-    param: true,
-    body: Empty,
-    handler: ({ param }) => investByNumber(param).funds.map(copy),
-  },
-  {
-    service: 'CELDRA_INVEST_APP',
-    path: '/v1/api/exitProject/queryListByProjectNumber',
-    param: true,
-    body: Empty,
-    handler: ({ param }) => exitByNumber(param).funds.map(copy),
-  },
-]
+    {
+      service: 'CELDRA_INVEST_APP',
+      path: '/v1/api/investProject/queryBaseInfo/',
+      param: true,
+      body: Empty,
+      handler: ({ param }) => copy(store.investByNumber(param).base),
+    },
+    {
+      service: 'CELDRA_INVEST_APP',
+      path: '/v1/api/investProject/queryOneProjectPhase/',
+      param: true,
+      body: Empty,
+      handler: ({ param }) => copy(store.investByNumber(param).phase),
+    },
+    {
+      service: 'CELDRA_INVEST_APP',
+      path: '/v1/api/exitProject/queryOne/',
+      param: true,
+      body: Empty,
+      handler: ({ param }) => copy(store.exitByNumber(param).base),
+    },
+    {
+      service: 'CELDRA_INVEST_APP',
+      path: '/v1/api/exitProject/projectPhase/queryProjectPhaseData',
+      body: ExitPhaseQuery,
+      handler: ({ body }: { body: Static<typeof ExitPhaseQuery> }) => copy(store.exitByNumber(body.projectNumber).phase),
+    },
+    {
+      service: 'CELDRA_INVEST_APP',
+      path: '/v1/api/investProject/queryGrantFunds',
+      param: true,
+      body: Empty,
+      handler: ({ param }) => store.investByNumber(param).funds.map(copy),
+    },
+    {
+      service: 'CELDRA_INVEST_APP',
+      path: '/v1/api/exitProject/queryListByProjectNumber',
+      param: true,
+      body: Empty,
+      handler: ({ param }) => store.exitByNumber(param).funds.map(copy),
+    },
+  ]
+}

@@ -6,13 +6,10 @@ import { RICH_PROJECT_NUMBER } from '../data/keys'
 import { USERS } from '../data/people'
 import { pageOf, pagerBody } from '../core/paging'
 import { FUNDS, type Row } from './projects-data'
-import { exitProjects, investProjects } from './projects'
+import type { ProjectStore } from './projects'
 import { seedTime } from './seed-random'
 
 const CAUSES = ['人员岗位调整', '项目组重组', '原负责人离职', '业务分工优化', '']
-
-let changes: Row[] = []
-let earns: Row[] = []
 
 function names(i: number): [string, string, string] {
   const u = (k: number) => USERS[k % USERS.length].name
@@ -20,11 +17,35 @@ function names(i: number): [string, string, string] {
   return [i % 6 === 5 ? '' : u(i), u(i + 1), i % 3 === 0 ? u(i + 2) : '']
 }
 
-export function resetRecords(): void {
-  changes = []
-  earns = []
+interface Records {
+  changes: Row[]
+  earns: Row[]
+}
+
+function earnRow(id: number, i: number, p: Row, projectName: unknown): Row {
+  const [a, b, c] = names(i + 1)
+  return {
+    id: String(id),
+    companyCode: p.companyCode,
+    companyName: p.companyName,
+    projectNumber: p.projectNumber,
+    projectName,
+    firstChargeValue: a,
+    secondChargeValue: b,
+    thirdChargeValue: c,
+    firstChargeEarningsRatio: i % 5 === 4 ? 0 : 50 + (i % 3) * 5,
+    secondChargeEarningsRatio: i % 4 === 3 ? null : 30,
+    thirdChargeEarningsRatio: c ? 10 : null,
+    createDate: seedTime(200 - i * 2, i * 13),
+    chargeChangeCause: CAUSES[(i + 1) % CAUSES.length],
+  }
+}
+
+function seedRecords(projects: ProjectStore): Records {
+  const changes: Row[] = []
+  const earns: Row[] = []
   let id = 1
-  for (const p of investProjects()) {
+  for (const p of projects.invest) {
     const rich = p.list.projectNumber === RICH_PROJECT_NUMBER
     const nChanges = rich ? 25 : Number(String(p.list.projectNumber).slice(-1)) % 4
     const nEarns = rich ? 45 : Number(String(p.list.projectNumber).slice(-1)) % 3
@@ -44,24 +65,7 @@ export function resetRecords(): void {
         chargeChangeCause: CAUSES[i % CAUSES.length],
       })
     }
-    for (let i = 0; i < nEarns; i++) {
-      const [a, b, c] = names(i + 1)
-      earns.push({
-        id: String(id++),
-        companyCode: p.list.companyCode,
-        companyName: p.list.companyName,
-        projectNumber: p.list.projectNumber,
-        projectName: p.list.projectName,
-        firstChargeValue: a,
-        secondChargeValue: b,
-        thirdChargeValue: c,
-        firstChargeEarningsRatio: i % 5 === 4 ? 0 : 50 + (i % 3) * 5,
-        secondChargeEarningsRatio: i % 4 === 3 ? null : 30,
-        thirdChargeEarningsRatio: c ? 10 : null,
-        createDate: seedTime(200 - i * 2, i * 13),
-        chargeChangeCause: CAUSES[(i + 1) % CAUSES.length],
-      })
-    }
+    for (let i = 0; i < nEarns; i++) earns.push(earnRow(id++, i, p.list, p.list.projectName))
   }
   // one company record per company (change type 0): its investment and exit projects, read by
   // the principal change form
@@ -74,10 +78,10 @@ export function resetRecords(): void {
     }
     return row
   }
-  for (const p of investProjects()) {
+  for (const p of projects.invest) {
     companyRow(p.list.companyCode, p.list.companyName).investProjectListVos.push({ projectNumber: p.list.projectNumber, projectName: p.list.projectName })
   }
-  for (const p of exitProjects()) {
+  for (const p of projects.exits) {
     companyRow(p.list.companyCode, p.list.companyName).exitInvestProjectListVos.push({ projectNumber: p.list.projectNumber, exitProjectName: p.list.exitProjectName })
   }
   for (const row of byCompany.values()) changes.push({ ...row, id: String(id++) })
@@ -98,8 +102,33 @@ export function resetRecords(): void {
       })
     }
   })
+  // exit projects carry the profit shares of their principals as well: one to three records each
+  projects.exits.forEach((p, k) => {
+    for (let i = 0; i < 1 + (k % 3); i++) earns.push(earnRow(id++, i + k, p.list, p.list.exitProjectName))
+  })
+  return { changes, earns }
 }
-resetRecords()
+
+/** Principal and profit-share change records of one stand-in. */
+export class RecordStore {
+  private records: Records
+
+  constructor(private projects: ProjectStore) {
+    this.records = seedRecords(projects)
+  }
+
+  get changes(): Row[] {
+    return this.records.changes
+  }
+
+  get earns(): Row[] {
+    return this.records.earns
+  }
+
+  reset(): void {
+    this.records = seedRecords(this.projects)
+  }
+}
 
 const Key = Type.Optional(Type.Union([Type.String({ maxLength: 64 }), Type.Number()]))
 // The principal change form asks for page 0 of the company record and means the first page.
@@ -121,27 +150,29 @@ function byFilter(rows: Row[], filter: Record<string, unknown>, keys: string[]):
   return rows.filter((r) => keys.every((k) => filter[k] === undefined || filter[k] === '' || String(r[k] ?? '') === String(filter[k])))
 }
 
-export const recordRoutes: RouteDef[] = [
-  {
-    service: 'CELDRA_INVEST_WEB',
-    path: '/change/record/listPager',
-    body: ChangePager,
-    handler: ({ body }: { body: Static<typeof ChangePager> }) =>
-      pageOf(
-        byFilter(changes, body.filter ?? {}, ['changeType', 'companyCode', 'projectNumber', 'fundCode']).map((r) => ({ ...r })),
-        body.model && { ...body.model, page: Math.max(1, body.model.page ?? 1) },
-        20,
-      ),
-  },
-  {
-    service: 'CELDRA_INVEST_WEB',
-    path: '/change/record/queryOneProjectEarns',
-    body: EarnPager,
-    handler: ({ body }: { body: Static<typeof EarnPager> }) => {
-      const f = body.filter ?? {}
-      // without a project number there is nothing to list
-      if (f.projectNumber === undefined || f.projectNumber === '') return pageOf([], body.model, 20)
-      return pageOf(byFilter(earns, f, ['projectNumber']).map((r) => ({ ...r })), body.model, 20)
+export function recordRoutes(store: RecordStore): RouteDef[] {
+  return [
+    {
+      service: 'CELDRA_INVEST_WEB',
+      path: '/change/record/listPager',
+      body: ChangePager,
+      handler: ({ body }: { body: Static<typeof ChangePager> }) =>
+        pageOf(
+          byFilter(store.changes, body.filter ?? {}, ['changeType', 'companyCode', 'projectNumber', 'fundCode']).map((r) => ({ ...r })),
+          body.model && { ...body.model, page: Math.max(1, body.model.page ?? 1) },
+          20,
+        ),
     },
-  },
-]
+    {
+      service: 'CELDRA_INVEST_WEB',
+      path: '/change/record/queryOneProjectEarns',
+      body: EarnPager,
+      handler: ({ body }: { body: Static<typeof EarnPager> }) => {
+        const f = body.filter ?? {}
+        // without a project number there is nothing to list
+        if (f.projectNumber === undefined || f.projectNumber === '') return pageOf([], body.model, 20)
+        return pageOf(byFilter(store.earns, f, ['projectNumber']).map((r) => ({ ...r })), body.model, 20)
+      },
+    },
+  ]
+}

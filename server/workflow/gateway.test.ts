@@ -3,10 +3,8 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 
-import { post, session, testApp, type Tokens } from '../core/test-kit'
+import { post, resetSeed, session, testApp, type Tokens } from '../core/test-kit'
 import { DEMO_USER, USERS } from '../data/people'
-import { projectsModule } from '../projects'
-import { workflowModule } from './index'
 
 let app: FastifyInstance
 const tokens = new Map<string, Tokens>()
@@ -18,14 +16,11 @@ async function call(user: string, path: string, body: unknown = {}) {
 }
 
 beforeAll(async () => {
-  app = await testApp({ modules: [workflowModule, projectsModule] })
+  app = await testApp()
   for (const u of [DEMO_USER, USERS[1]]) tokens.set(u.id, await session(app, u.phone))
 })
 afterAll(async () => app.close())
-beforeEach(() => {
-  workflowModule.reset()
-  projectsModule.reset()
-})
+beforeEach(() => resetSeed(app))
 
 describe('workflow over the gateway', () => {
   it('walks a single-step approval to its end and drops it from the todo list', async () => {
@@ -49,5 +44,27 @@ describe('workflow over the gateway', () => {
     const res = await call(DEMO_USER.id, 'complete', body)
     expect(res.code).not.toBe('0000')
     expect(res.data).toBeNull()
+  })
+})
+
+describe('two stand-ins in one process', () => {
+  it('keep their own data: a decision and a read message in one leave the other at the seed', async () => {
+    const other = await testApp()
+    try {
+      const t = await session(other, DEMO_USER.phone)
+      const todo = (n: FastifyInstance, k: Tokens) =>
+        post(n, '/api/workflow/api/flow/getAppingTasks', { filter: { keyWord: '函件通知' }, model: { page: 1, limit: 10 } }, { ...k }).then((r) => r.json().data.result)
+      const [item] = await todo(other, t)
+      const done = await post(other, '/api/workflow/api/flow/complete', { taskId: item.taskId, approveType: 1, flowObject: { userId: {}, formData: {} } }, { ...t })
+      expect(done.json().code).toBe('0000')
+      await post(other, '/api/message/user/msg/updateReadByAppId/10001', {}, { ...t })
+
+      expect(await todo(other, t)).toEqual([])
+      expect((await todo(app, tokens.get(DEMO_USER.id)!)).map((r: { taskId: string }) => r.taskId)).toEqual([item.taskId])
+      const unread = await post(app, '/api/message/user/msg/countUnReadByAppId/10001', {}, { ...tokens.get(DEMO_USER.id)! })
+      expect(unread.json().data).toBeGreaterThan(0)
+    } finally {
+      await other.close()
+    }
   })
 })

@@ -5,28 +5,34 @@ import { Type, type Static } from '@sinclair/typebox'
 import type { CallContext, RouteDef, ServiceModule } from '../core/registry'
 import { BizError } from '../core/registry'
 import type { SeedUser } from '../data/people'
+import type { MessageStore } from '../projects'
 
 import { usersInRange, usersOfOrgs, usersOfRoles, type WorkflowEngine } from './engine'
 import { taskList, type ListKind } from './lists'
-import { deliver } from './notify'
+import { noticeMessage } from './notify'
 import { seedEngine } from './seed'
 import { allUsers, nameMap, publicUser } from './users'
 
-export { setWorkflowMessageSink, type WorkflowMessageSink } from './notify'
 export type { WorkflowNotice } from './engine'
 
-let engine: WorkflowEngine = fresh()
+/** The workflow side of one stand-in: its engine, seeded afresh on reset. */
+export class Workflow {
+  engine: WorkflowEngine
 
-// The message service seeds its own messages about the seeded processes, so seeding stays quiet.
-function fresh(): WorkflowEngine {
-  const e = seedEngine()
-  e.setNotifier(deliver)
-  return e
-}
+  constructor(private messages: MessageStore) {
+    this.engine = this.fresh()
+  }
 
-/** The engine behind the routes (tests and other modules read the seeded state through it). */
-export function workflowEngine(): WorkflowEngine {
-  return engine
+  reset(): void {
+    this.engine = this.fresh()
+  }
+
+  // The message service seeds its own messages about the seeded processes, so seeding stays quiet.
+  private fresh(): WorkflowEngine {
+    const e = seedEngine()
+    e.setNotifier((n) => this.messages.add(noticeMessage(n)))
+    return e
+  }
 }
 
 const Id = Type.Union([Type.String({ maxLength: 200 }), Type.Number()])
@@ -70,69 +76,68 @@ function me(ctx: CallContext): SeedUser {
   return ctx.user
 }
 
-function listRoute(path: string, kind: ListKind): RouteDef {
-  return {
+function flowRoutes(workflow: Workflow): RouteDef[] {
+  const listRoute = (path: string, kind: ListKind): RouteDef => ({
     service: 'BRINOX_WORKFLOW',
     path,
     body: PageBody,
-    handler: (ctx: CallContext<Static<typeof PageBody>>) => taskList(engine, me(ctx), kind, ctx.body ?? {}),
-  }
+    handler: (ctx: CallContext<Static<typeof PageBody>>) => taskList(workflow.engine, me(ctx), kind, ctx.body ?? {}),
+  })
+  return [
+    listRoute('/api/flow/getAppingTasks', 'todo'),
+    listRoute('/api/flow/getApplyedTasks', 'handled'),
+    listRoute('/api/flow/startByMe', 'startedByMe'),
+    listRoute('/api/flow/copyByMe', 'copiedToMe'),
+    {
+      service: 'BRINOX_WORKFLOW',
+      path: '/api/flow/queryRule',
+      body: RuleBody,
+      handler: (ctx: CallContext<Static<typeof RuleBody>>) => workflow.engine.queryRule(me(ctx), ctx.body),
+    },
+    {
+      service: 'BRINOX_WORKFLOW',
+      path: '/api/flow/getProcessInfoByInstanceId',
+      body: InstanceBody,
+      handler: (ctx: CallContext<Static<typeof InstanceBody>>) => workflow.engine.baseInfo(me(ctx), ctx.body.processInstanceId),
+    },
+    {
+      service: 'BRINOX_WORKFLOW',
+      path: '/api/flow/complete',
+      body: CompleteBody,
+      handler: (ctx: CallContext<Static<typeof CompleteBody>>) => {
+        workflow.engine.complete(me(ctx), ctx.body)
+        return null
+      },
+    },
+    {
+      service: 'BRINOX_WORKFLOW',
+      path: '/api/flow/backTask',
+      body: BackBody,
+      handler: (ctx: CallContext<Static<typeof BackBody>>) => {
+        workflow.engine.backTask(me(ctx), ctx.body)
+        return null
+      },
+    },
+    {
+      service: 'BRINOX_WORKFLOW',
+      path: '/api/flow/getCommentInfosByProcessInstanceId',
+      body: InstanceBody,
+      handler: (ctx: CallContext<Static<typeof InstanceBody>>) => workflow.engine.historyOf(me(ctx), ctx.body.processInstanceId),
+    },
+    {
+      service: 'BRINOX_WORKFLOW',
+      path: '/api/flow/getCopyInfoByProcessInstanceId',
+      body: InstanceBody,
+      handler: (ctx: CallContext<Static<typeof InstanceBody>>) => workflow.engine.copyInfo(me(ctx), ctx.body.processInstanceId),
+    },
+    {
+      service: 'BRINOX_WORKFLOW',
+      path: '/api/flow/getTasksByTaskId',
+      param: true,
+      handler: (ctx: CallContext) => workflow.engine.openTaskFor(me(ctx), ctx.param),
+    },
+  ]
 }
-
-const flowRoutes: RouteDef[] = [
-  listRoute('/api/flow/getAppingTasks', 'todo'),
-  listRoute('/api/flow/getApplyedTasks', 'handled'),
-  listRoute('/api/flow/startByMe', 'startedByMe'),
-  listRoute('/api/flow/copyByMe', 'copiedToMe'),
-  {
-    service: 'BRINOX_WORKFLOW',
-    path: '/api/flow/queryRule',
-    body: RuleBody,
-    handler: (ctx: CallContext<Static<typeof RuleBody>>) => engine.queryRule(me(ctx), ctx.body),
-  },
-  {
-    service: 'BRINOX_WORKFLOW',
-    path: '/api/flow/getProcessInfoByInstanceId',
-    body: InstanceBody,
-    handler: (ctx: CallContext<Static<typeof InstanceBody>>) => engine.baseInfo(me(ctx), ctx.body.processInstanceId),
-  },
-  {
-    service: 'BRINOX_WORKFLOW',
-    path: '/api/flow/complete',
-    body: CompleteBody,
-    handler: (ctx: CallContext<Static<typeof CompleteBody>>) => {
-      engine.complete(me(ctx), ctx.body)
-      return null
-    },
-  },
-  {
-    service: 'BRINOX_WORKFLOW',
-    path: '/api/flow/backTask',
-    body: BackBody,
-    handler: (ctx: CallContext<Static<typeof BackBody>>) => {
-      engine.backTask(me(ctx), ctx.body)
-      return null
-    },
-  },
-  {
-    service: 'BRINOX_WORKFLOW',
-    path: '/api/flow/getCommentInfosByProcessInstanceId',
-    body: InstanceBody,
-    handler: (ctx: CallContext<Static<typeof InstanceBody>>) => engine.historyOf(me(ctx), ctx.body.processInstanceId),
-  },
-  {
-    service: 'BRINOX_WORKFLOW',
-    path: '/api/flow/getCopyInfoByProcessInstanceId',
-    body: InstanceBody,
-    handler: (ctx: CallContext<Static<typeof InstanceBody>>) => engine.copyInfo(me(ctx), ctx.body.processInstanceId),
-  },
-  {
-    service: 'BRINOX_WORKFLOW',
-    path: '/api/flow/getTasksByTaskId',
-    param: true,
-    handler: (ctx: CallContext) => engine.openTaskFor(me(ctx), ctx.param),
-  },
-]
 
 const userRoutes: RouteDef[] = [
   { service: 'BRINOX_SYSTEM', path: '/sys/user/listExcludeDel', handler: () => allUsers() },
@@ -162,10 +167,6 @@ const userRoutes: RouteDef[] = [
   },
 ]
 
-export const workflowModule: ServiceModule = {
-  name: 'workflow',
-  routes: [...flowRoutes, ...userRoutes],
-  reset() {
-    engine = fresh()
-  },
+export function createWorkflowModule(workflow: Workflow): ServiceModule {
+  return { name: 'workflow', routes: [...flowRoutes(workflow), ...userRoutes], reset: () => workflow.reset() }
 }

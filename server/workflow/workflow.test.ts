@@ -1,25 +1,40 @@
 // @vitest-environment node
-import { Value } from '@sinclair/typebox/value'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 
-import { BizError, type RouteDef } from '../core/registry'
+import { stateOf } from '../core/app'
+import { BizError } from '../core/registry'
+import { callerFor, resetSeed, testApp, type Caller } from '../core/test-kit'
 import { FORM_KEYS, SEED_BUSINESSES } from '../data/keys'
 import { DEMO_USER, USERS, userById, type SeedUser } from '../data/people'
-import { messagesOf, seedWorkflowIds } from '../projects/messages'
+import { seedWorkflowIds } from '../projects/messages'
 
 import { WORKFLOW_FORM_KEY } from './definitions'
-import type { WorkflowNotice } from './engine'
-import { setWorkflowMessageSink, workflowEngine, workflowModule } from './index'
+import type { WorkflowEngine, WorkflowNotice } from './engine'
+import { noticeMessage } from './notify'
 
 type Row = Record<string, unknown>
 const SECOND = USERS[1]
 
-/** Calls a route as the gateway would: body checked against its schema, envelope left out. */
+let app: FastifyInstance
+const callers = new Map<string, Caller>()
+
+beforeAll(async () => {
+  app = await testApp()
+})
+afterAll(async () => app.close())
+
+const domain = () => stateOf(app).domain
+const workflowEngine = (): WorkflowEngine => domain().workflow.engine
+
+/** Calls a route through the gateway as `user`; a business failure is thrown as BizError. */
 async function call(path: string, user: SeedUser, body: unknown = {}, param = ''): Promise<unknown> {
-  const route = workflowModule.routes.find((r: RouteDef) => r.path === path || r.path === '/api/flow/' + path)
-  if (!route) throw new Error('no route ' + path)
-  if (route.body && !Value.Check(route.body, body)) throw new BizError('参数错误')
-  return await route.handler({ body, param, user, replyHeaders: {} })
+  let caller = callers.get(user.id)
+  if (!caller) callers.set(user.id, (caller = await callerFor(app, user.phone)))
+  const url = path.startsWith('/sys/') ? 'system' + path : `workflow/api/flow/${path}${param ? '/' + encodeURIComponent(param) : ''}`
+  const reply = await caller(url, body)
+  if (reply.code !== '0000') throw new BizError(reply.msg, reply.code)
+  return reply.data
 }
 
 async function refused(p: Promise<unknown>): Promise<string> {
@@ -47,11 +62,13 @@ function todoOf(user: SeedUser, formKey: string): { taskId: string; processInsta
 let notices: WorkflowNotice[] = []
 
 beforeEach(() => {
-  workflowModule.reset()
+  resetSeed(app)
   notices = []
-  setWorkflowMessageSink((n) => notices.push(n))
+  workflowEngine().setNotifier((n) => {
+    notices.push(n)
+    domain().messages.add(noticeMessage(n))
+  })
 })
-afterEach(() => setWorkflowMessageSink(null))
 
 describe('seeded tasks', () => {
   it('gives the demo user at least 45 items and an open task for every form key', async () => {
@@ -152,11 +169,10 @@ describe('the road of one approval', () => {
 
 describe('workflow messages', () => {
   it('tells the next approver through the message store, pointing at the new task', async () => {
-    setWorkflowMessageSink(null)
     const { taskId } = todoOf(DEMO_USER, 'investInvestigation1')
     await call('complete', DEMO_USER, { taskId, flowObject: { userId: { leader: ['10009'] } } })
     const next = todoOf(userById('10009')!, 'investInvestigation1')
-    const msg = messagesOf('10009').find((m) => m.targetType === 'WORKFLOW' && JSON.parse(m.expand).taskId === next.taskId)
+    const msg = domain().messages.of('10009').find((m) => m.targetType === 'WORKFLOW' && JSON.parse(m.expand).taskId === next.taskId)
     expect(msg && JSON.parse(msg.expand)).toEqual({ type: 3, taskId: next.taskId, processInstanceId: next.processInstanceId })
   })
 
