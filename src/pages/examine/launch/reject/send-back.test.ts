@@ -12,6 +12,7 @@ function setup(message: string, fails = false) {
     toast: vi.fn((_t: string) => {}),
     navigateBack: vi.fn((_d: number) => {}),
     later: vi.fn((fn: () => void) => void timers.push(fn)),
+    onSent: vi.fn(() => {}),
   }
   const state: SendBackState = { formData: { message }, actionLoading: false }
   return { deps, state, timers }
@@ -23,6 +24,7 @@ describe('send-back', () => {
     await sendBack(state, 't1', deps)
     expect(deps.toast).toHaveBeenCalledWith(TEXT.noReason)
     expect(deps.postBackTask).not.toHaveBeenCalled()
+    expect(deps.onSent).not.toHaveBeenCalled()
     expect(state.actionLoading).toBe(false)
   })
 
@@ -32,6 +34,7 @@ describe('send-back', () => {
     expect(deps.postBackTask).toHaveBeenCalledTimes(1)
     expect(deps.postBackTask).toHaveBeenCalledWith({ taskId: 't1', message: '  ' })
     expect(deps.toast).toHaveBeenCalledWith(TEXT.done)
+    expect(deps.onSent).toHaveBeenCalledTimes(1)
     await sendBack(state, 't1', deps)
     expect(deps.postBackTask).toHaveBeenCalledTimes(1)
     timers.forEach((t) => t())
@@ -43,5 +46,6 @@ describe('send-back', () => {
     await sendBack(state, 't1', deps)
     expect(state).toEqual({ formData: { message: '原因' }, actionLoading: false })
     expect(deps.navigateBack).not.toHaveBeenCalled()
+    expect(deps.onSent).not.toHaveBeenCalled()
   })
 })

@@ -12,6 +12,8 @@ export interface SendBackDeps {
   toast(text: string): void
   navigateBack(delta: number): void
   later(fn: () => void, ms: number): void
+  /** The server took the send-back. */
+  onSent?(): void
 }
 
 export interface SendBackState {
@@ -36,6 +38,7 @@ export async function sendBack(state: SendBackState, taskId: string, deps: SendB
     return
   }
   deps.toast(TEXT.done)
+  deps.onSent?.()
   deps.later(() => {
     state.actionLoading = false
     deps.navigateBack(2)
