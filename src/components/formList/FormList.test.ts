@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { reactive } from 'vue'
 
 import FormList from './FormList.vue'
+import { setField } from './rows'
 import type { FormListExpose, FormProps, FormRules, FormSchemaItem, FormValues } from './types'
 
 // The picker sheet is its own chunk; transform it once up front so a loaded machine
@@ -19,8 +20,12 @@ const yesNo = [
   { label: '否', value: 0 },
 ]
 
-function render(schemaData: FormSchemaItem[], formData: FormValues = {}, formProps?: FormProps, formRules?: FormRules) {
-  return mount(FormList, { props: { schemaData, formData, formProps, formRules }, attachTo: document.body })
+// the parent's part: it owns the record and stores each edit the renderer reports
+function render(schemaData: FormSchemaItem[], formData: FormValues = reactive({}), formProps?: FormProps, formRules?: FormRules) {
+  return mount(FormList, {
+    props: { schemaData, formData, formProps, formRules, 'onUpdate:field': (field: string, value: unknown) => setField(formData, field, value) },
+    attachTo: document.body,
+  })
 }
 
 const api = (w: ReturnType<typeof render>) => w.vm as unknown as FormListExpose
@@ -56,7 +61,8 @@ describe('read-only and locked rows', () => {
     expect(row(w, 'name').text()).toContain('甲公司')
     expect(row(w, 'round').text()).toContain('否')
     expect(row(w, 'none').text()).toContain('-')
-    expect(row(w, 'note').find('textarea').attributes('disabled')).toBeDefined()
+    expect(row(w, 'note').find('textarea').exists()).toBe(false)
+    expect(row(w, 'note').find('[data-test="locked-text"]').text()).toBe('说明')
     await row(w, 'round').find('[data-test="picker-title"]').trigger('click')
     await flushPromises()
     expect(document.querySelector('.van-picker')).toBeNull()
@@ -99,8 +105,8 @@ describe('picker matching', () => {
     expect(row(w, 'v').find('[data-test="picker-title"]').text()).toBe('增资')
   })
 
-  it('confirms the moved-to option and writes a plain record too', async () => {
-    const values: FormValues = {}
+  it('confirms the moved-to option', async () => {
+    const values: FormValues = reactive({})
     const w = render([{ field: 'v', label: '方式', component: 'select', options: yesNo }], values)
     await openPicker(w, 'v')
     const items = document.querySelectorAll('.van-picker-column__item')
@@ -128,7 +134,10 @@ describe('picker matching', () => {
     api(w).updateSchemas([{ field: 'way', options: [{ label: '增资', value: 2 }] }, { field: 'missing', label: 'x' }])
     await flushPromises()
     expect(row(w, 'way').find('[data-test="picker-title"]').text()).toBe('增资')
-    expect(schema[0].options).toEqual([{ label: '增资', value: 2 }])
+    // the patch lives in the renderer: the parent's row is not touched, the click carries the patched row
+    expect(schema[0].options).toBeUndefined()
+    await row(w, 'way').trigger('click')
+    expect(w.emitted('click')?.[0]).toEqual([{ ...schema[0], options: [{ label: '增资', value: 2 }] }])
   })
 })
 
@@ -151,6 +160,38 @@ describe('what each kind shows', () => {
   it('colours plain text rows with contentStyle', () => {
     const w = render([{ field: 'name', contentStyle: { color: 'rgb(25, 137, 250)' } }], { name: '甲' }, { disabled: true })
     expect(row(w, 'name').find('.form-list-row__text').attributes('style')).toContain('color: rgb(25, 137, 250)')
+  })
+})
+
+describe('one owner of the values', () => {
+  it.each<[string, FormSchemaItem, unknown, string]>([
+    ['an input row', { field: 'late', component: 'input' }, '派生文字', '派生文字'],
+    ['a select row', { field: 'late', component: 'select', options: yesNo }, 1, '是'],
+    ['a formatted number', { field: 'late', component: 'formatNumber' }, 1234.5, '1,234.50'],
+    ['a locked text area', { field: 'late', component: 'textArea' }, '后来的说明', '后来的说明'],
+  ])('shows %s whose member the parent adds after the first draw', async (_label, item, value, shown) => {
+    const values = reactive<FormValues>({ other: 'x' })
+    const w = render([item], values, { disabled: true })
+    expect(row(w, 'late').find('.form-list-row__value').text()).not.toContain(shown)
+    values.late = value
+    await flushPromises()
+    expect(row(w, 'late').find('.form-list-row__value').text()).toBe(shown)
+  })
+
+  it('reports an edit and leaves the record to the parent', async () => {
+    const values: FormValues = reactive({ name: '甲' })
+    const w = mount(FormList, { props: { schemaData: [{ field: 'name', component: 'input' }], formData: values } })
+    await w.find('input').setValue('乙')
+    expect(w.emitted('update:field')).toEqual([['name', '乙']])
+    expect(values.name).toBe('甲')
+  })
+
+  it('shows a locked text area whole, however long, as selectable text', () => {
+    const long = '变更事由'.repeat(60)
+    const w = render([{ field: 'cause', label: '变更事由', component: 'textArea' }], reactive({ cause: long }), { disabled: true })
+    const text = row(w, 'cause').find('[data-test="locked-text"]')
+    expect(text.text()).toBe(long)
+    expect(text.element.tagName).toBe('DIV')
   })
 })
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { computed, reactive } from 'vue'
 
-import { applyPatches, checkRules, DEFAULT_FORM_PROPS, effectiveFormProps, hintOf, rowSettings, valueSide, valueText } from './rows'
-import type { FormProps, FormSchemaItem } from './types'
+import { checkRules, DEFAULT_FORM_PROPS, effectiveFormProps, hintOf, mergePatches, patchedSchema, readField, rowSettings, valueSide, valueText } from './rows'
+import type { FormProps, FormSchemaItem, FormValues } from './types'
 
 describe('effectiveFormProps', () => {
   it('uses the defaults over the base when the parent passes none', () => {
@@ -138,15 +139,29 @@ describe('checkRules', () => {
   })
 })
 
-describe('applyPatches', () => {
-  it('replaces the first matching row by a patched copy and ignores patches without a row', () => {
+describe('schema patches', () => {
+  it('lays each field\'s merged patch over its first row only and drops patches without a row', () => {
     const first = { field: 'a', label: 'A', extra: 1 }
     const schema: FormSchemaItem[] = [first, { field: 'b' }, { field: 'a', label: 'second a' }]
-    applyPatches(schema, [{ field: 'a', options: [{ label: '是', value: 1 }] }, { field: 'zz', label: 'x' }])
-    expect(schema[0]).toEqual({ field: 'a', label: 'A', extra: 1, options: [{ label: '是', value: 1 }] })
-    expect(schema[0]).not.toBe(first)
+    let held = mergePatches(new Map(), schema, [{ field: 'a', options: [{ label: '是', value: 1 }] }, { field: 'zz', label: 'x' }])
+    held = mergePatches(held, schema, [{ field: 'a', label: 'A2' }])
+    const rows = patchedSchema(schema, held)
+    expect(rows[0]).toEqual({ field: 'a', label: 'A2', extra: 1, options: [{ label: '是', value: 1 }] })
     expect(first).toEqual({ field: 'a', label: 'A', extra: 1 })
-    expect(schema[2]).toEqual({ field: 'a', label: 'second a' })
-    expect(schema).toHaveLength(3)
+    expect(rows[2]).toEqual({ field: 'a', label: 'second a' })
+    expect([...held.keys()]).toEqual(['a'])
+  })
+})
+
+describe('readField', () => {
+  it('reads own members only, a member added to a reactive record later included', () => {
+    const values = reactive<FormValues>({ a: 1 })
+    const seen = computed(() => readField(values, 'late'))
+    expect(seen.value).toBeUndefined()
+    values.late = '派生'
+    expect(seen.value).toBe('派生')
+    expect(readField(values, 'constructor')).toBeUndefined()
+    expect(readField(values, 'toString')).toBeUndefined()
+    expect(readField(null, 'a')).toBeUndefined()
   })
 })

@@ -1,5 +1,7 @@
 // What a schema form works out for each row: its effective settings, hint, what its value side
 // shows, and the rule check of a submit. Kept free of rendering so it can be tested on its own.
+import { toRaw } from 'vue'
+
 import { formatDate } from '@/utils/date'
 import { formatNumber } from '@/utils/formatNumber'
 
@@ -104,6 +106,29 @@ export function valueSide(row: RowSettings, value: unknown): ValueSide {
 /** Text areas take at most this many characters, whatever the row's `maxlength` says. */
 export const TEXT_AREA_LIMIT = 255
 
+/** The one place the text-area cap is applied: what a text area may hand on as its value. */
+export function capTextArea(text: string): string {
+  return text.length > TEXT_AREA_LIMIT ? text.slice(0, TEXT_AREA_LIMIT) : text
+}
+
+const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+
+/**
+ * A member of the values record, read so that a reactive record tracks it even while it is
+ * missing: a member the parent adds later redraws its row. Inherited names read as missing.
+ */
+export function readField(values: FormValues | null | undefined, field: string): unknown {
+  if (!values || typeof values !== 'object' || PROTOTYPE_KEYS.has(field)) return undefined
+  const value = values[field]
+  return Object.prototype.hasOwnProperty.call(toRaw(values), field) ? value : undefined
+}
+
+/** How a parent applies an edit the renderer reports; prototype names are never written. */
+export function setField(values: FormValues, field: string, value: unknown): void {
+  if (!values || typeof values !== 'object' || PROTOTYPE_KEYS.has(field)) return
+  values[field] = value
+}
+
 export function isMissing(value: unknown): boolean {
   return value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0)
 }
@@ -120,7 +145,7 @@ export function checkRules(schema: readonly FormSchemaItem[], values: FormValues
     if (!item || !Object.prototype.hasOwnProperty.call(rules, item.field)) continue
     const list = rules[item.field]
     if (!Array.isArray(list)) continue
-    const value = values && Object.prototype.hasOwnProperty.call(values, item.field) ? values[item.field] : undefined
+    const value = readField(values, item.field)
     for (const rule of list) {
       if (rule?.required === true && isMissing(value)) failures.push({ field: item.field, message: rule.message })
     }
@@ -128,15 +153,28 @@ export function checkRules(schema: readonly FormSchemaItem[], values: FormValues
   return failures
 }
 
-/** Lays each patch over the first row with its `field`, replacing the row by a patched copy. */
-export function applyPatches(schema: FormSchemaItem[], patches: ReadonlyArray<Partial<FormSchemaItem> & { field: string }>): boolean {
-  let changed = false
+export type SchemaPatch = Partial<FormSchemaItem> & { field: string }
+
+/**
+ * The patches `updateSchemas` was given, merged per field, for the fields that have a row; a
+ * patch without a row is dropped.
+ */
+export function mergePatches(held: ReadonlyMap<string, Partial<FormSchemaItem>>, schema: readonly FormSchemaItem[], patches: readonly SchemaPatch[]): Map<string, Partial<FormSchemaItem>> {
+  const next = new Map(held)
   for (const patch of patches ?? []) {
-    if (!patch) continue
-    const index = schema.findIndex((row) => row?.field === patch.field)
-    if (index < 0) continue
-    schema[index] = { ...schema[index], ...patch }
-    changed = true
+    if (!patch || typeof patch.field !== 'string' || !schema.some((row) => row?.field === patch.field)) continue
+    next.set(patch.field, { ...next.get(patch.field), ...patch })
   }
-  return changed
+  return next
+}
+
+/** The rows as the renderer holds them: each field's patch laid over the first row of that field. */
+export function patchedSchema(schema: readonly FormSchemaItem[], patches: ReadonlyMap<string, Partial<FormSchemaItem>>): FormSchemaItem[] {
+  const seen = new Set<string>()
+  return schema.map((row) => {
+    if (!row || seen.has(row.field)) return row
+    seen.add(row.field)
+    const patch = patches.get(row.field)
+    return patch ? { ...row, ...patch } : row
+  })
 }

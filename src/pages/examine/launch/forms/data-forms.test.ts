@@ -185,10 +185,10 @@ describe('company record', () => {
     expect(JSON.parse(JSON.stringify(result().formJson)).companyInformationVo.whetherCollege).toBeNull()
   })
 
-  it('matches institutes by value and type, leaving the name as stored otherwise', async () => {
+  it('matches institutes by value and type, leaving the name empty otherwise', async () => {
     const api = fakeApi({ getInstitutesList: vi.fn(async () => [{ id: '12', name: '错的' }]) })
     const { result } = await open(investFlowStart, company({ whetherCollege: 0, casName: '旧名' }), api)
-    expect((result().formJson.companyInformationVo as Record<string, unknown>).casName).toBe('旧名')
+    expect((result().formJson.companyInformationVo as Record<string, unknown>).casName).toBe('')
   })
 
   it('after a failed look-up keeps the indicator for the failure toast, rows without values, the changes in the result', async () => {

@@ -93,14 +93,17 @@ export function instituteName(reply: unknown, id: unknown): unknown {
   return hit?.name
 }
 
-/** Academy, then college look-up, one after the other; names set on the record when found. */
+/**
+ * Academy, then college look-up, one after the other. The name comes from the reply only: an id
+ * the reply does not hold empties it rather than keep a stored name for another institute.
+ */
 export async function lookUpInstitutes(record: Values, lookup: InstituteLookup): Promise<void> {
   if (needsAcademy(record)) {
     const name = instituteName(await lookup({ id: record.casId, type: 1 }), record.casId)
-    if (name !== undefined) record.casName = name
+    record.casName = name ?? ''
   }
   if (needsCollege(record)) {
     const name = instituteName(await lookup({ id: record.collegeId, type: 2 }), record.collegeId)
-    if (name !== undefined) record.collegeName = name
+    record.collegeName = name ?? ''
   }
 }
