@@ -75,3 +75,19 @@ for (const road of [
     expect(errors).toEqual([])
   })
 }
+
+test('a decided task that a refreshed list still holds keeps its outcome', async ({ page, standin }) => {
+  await openSignedIn(page, standin, LIST)
+  await openTask(page, LETTER_TITLE)
+  await top(page).getByRole('button', { name: '通过' }).click()
+  await expect(top(page).getByText('审核管理')).toBeVisible()
+
+  // a gateway whose list lags behind the decision still returns the task
+  const stale = { taskId: 'T-TH-20260020', formName: LETTER_TITLE, processStatus: 1 }
+  const other = { ...stale, taskId: 'T-NEW-1', formName: '投后函件通知审批-TZ2026099' }
+  await standin.fault({ path: 'workflow/api/flow/getAppingTasks', status: 200, body: JSON.stringify({ code: '0000', msg: '', data: { result: [stale, other], pageCount: 1 } }), times: 1 })
+  await top(page).locator('.icon-search').click()
+  await page.getByRole('button', { name: '筛选' }).click()
+  await expect(row(page, other.formName).locator('.task-item__badge')).toHaveText('审批中')
+  await expect(row(page, LETTER_TITLE).locator('.task-item__badge')).toHaveText('已通过')
+})
