@@ -9,6 +9,8 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
 
 import { iconSubset } from './scripts/icon-subset/vite-plugin'
+import { PKCS1_CHUNK } from './scripts/precache/usable'
+import { precacheScope } from './scripts/precache/vite-plugin'
 import { postcssRpx } from './scripts/postcss-rpx'
 import { installableHead, pwaOptions } from './src/platform/native/pwa-options'
 
@@ -47,6 +49,8 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
+const precache = precacheScope()
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -56,7 +60,8 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // the UI kit's icon font, cut down to the glyphs the code names
     iconSubset(fileURLToPath(new URL('.', import.meta.url))),
-    VitePWA(pwaOptions(loadEnv(mode, process.cwd(), 'VITE_'))),
+    precache.plugin,
+    VitePWA(pwaOptions(loadEnv(mode, process.cwd(), 'VITE_'), precache.transform)),
     installableHead(loadEnv(mode, process.cwd(), 'VITE_')),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
@@ -67,8 +72,18 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     assetsInlineLimit: 2048,
     // everything the entry loads statically goes into one chunk: the first page then costs one
-    // request for the app core instead of half a dozen small shared ones
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'app', tags: ['$initial'] }] } } },
+    // request for the app core instead of half a dozen small shared ones. The RSA-PKCS1 library
+    // gets a name of its own, so the precache can leave it out of builds that never use it.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: PKCS1_CHUNK, test: /[\\/]node_modules[\\/]node-forge[\\/]/ },
+            { name: 'app', tags: ['$initial'] },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   test: {

@@ -51,13 +51,17 @@ export async function launch(executablePath: string): Promise<Browser> {
   })
 }
 
-// Largest contentful paint, recorded from the first byte on.
+// Largest contentful paint and the layout shifts not caused by input, from the first byte on.
 const PAINT_PROBE = `
   window.__lcp = 0;
+  window.__cls = 0;
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__lcp = e.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) window.__cls += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
   } catch (e) {}
 `
 
@@ -143,11 +147,11 @@ export async function timeUntilVisible(page: Page, selector: string, timeout = 6
   return (await handle.jsonValue()) as number
 }
 
-export async function paintTimes(page: Page): Promise<{ fcp: number; lcp: number }> {
+export async function paintTimes(page: Page): Promise<{ fcp: number; lcp: number; cls: number }> {
   return page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
-    const lcp = (window as unknown as { __lcp: number }).__lcp || NaN
-    return { fcp, lcp }
+    const w = window as unknown as { __lcp: number; __cls: number }
+    return { fcp, lcp: w.__lcp || NaN, cls: w.__cls }
   })
 }
 

@@ -8,6 +8,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { build } from 'vite'
 
+import { usableEntries } from '../precache/usable'
+
 export const ROOT = join(import.meta.dirname, '..', '..')
 // BENCH_OUT lets runs side by side build into their own folders
 export const OUT = process.env.BENCH_OUT ?? join(ROOT, '.bench')
@@ -66,8 +68,28 @@ function sizeOf(outDir: string, files: Iterable<string>, name: string): ChunkSiz
   return { name, files: count, raw, brotli, gzip }
 }
 
+export interface PrecacheReport {
+  entries: number
+  /** Raw bytes of the precached files. */
+  bytes: number
+  /** Entries listed more than once, and entries the build can never load. */
+  duplicates: number
+  unusable: string[]
+}
+
+/** The worker's precache list as built, and what of it the build could do without. */
+export function precacheReport(outDir: string, pkcs1 = process.env.VITE_PASSWORD_CIPHER === 'RSA-PKCS1'): PrecacheReport {
+  const sw = readFileSync(join(outDir, 'sw.js'), 'utf8')
+  const urls = [...sw.matchAll(/\{url:"([^"]+)"/g)].map((m) => m[1])
+  const read = (f: string) => (existsSync(join(outDir, f)) ? readFileSync(join(outDir, f), 'utf8') : null)
+  const usable = new Set(usableEntries(urls.map((url) => ({ url })), read, pkcs1).map((e) => e.url))
+  let bytes = 0
+  for (const u of new Set(urls)) if (existsSync(join(outDir, u))) bytes += statSync(join(outDir, u)).size
+  return { entries: urls.length, bytes, duplicates: urls.length - new Set(urls).size, unusable: [...new Set(urls)].filter((u) => !usable.has(u)) }
+}
+
 /** Sizes of what the first route loads (entry, init and sign-in pages) and of every page and form chunk. */
-export function bundleReport(outDir: string): { firstRoute: ChunkSize; chunks: ChunkSize[] } {
+export function bundleReport(outDir: string): { firstRoute: ChunkSize; chunks: ChunkSize[]; precache: PrecacheReport } {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>
   const closure = (key: string, seen = new Set<string>()): Set<string> => {
     if (seen.has(key) || !manifest[key]) return seen
@@ -97,5 +119,5 @@ export function bundleReport(outDir: string): { firstRoute: ChunkSize; chunks: C
     chunks.push(sizeOf(outDir, own, key.replace(/^src\//, '')))
   }
   chunks.sort((a, b) => b.brotli - a.brotli)
-  return { firstRoute, chunks }
+  return { firstRoute, chunks, precache: precacheReport(outDir) }
 }

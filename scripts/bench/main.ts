@@ -1,13 +1,17 @@
 // npm run bench [-- --runs N] [--profile phone|slow|none] [--json FILE] [--only a,b]
+//                [--lighthouse [--lighthouse-runs N]]
 // Builds the app and a reference page, serves both compressed from 127.0.0.1 beside a fresh
-// stand-in, and measures each scenario in interleaved runs (A, B, A, B, ...).
+// stand-in, measures each scenario in interleaved runs (A, B, A, B, ...), optionally audits the
+// main pages with Lighthouse, and ends with the table of budgets.
 import { writeFileSync } from 'node:fs'
 
 import { stateOf } from '../../server/core/app'
 import { startStandin } from '../../server/standin'
 import { ensureChromium } from '../find-chromium.mjs'
 import { launch, PROFILES } from './browser'
+import { budgetRows, formatBudgets, type BenchReport } from './budgets'
 import { buildApp, buildReference, bundleReport } from './build'
+import { printLighthouse, runLighthouse, type PageAudit } from './lighthouse'
 import { SCENARIOS, type Figures, type Scenario, type Targets } from './scenarios'
 import { formatSummary, formatValue, ratio, summarize } from './stats'
 import { serveStatic } from './static-server'
@@ -24,6 +28,8 @@ async function main(): Promise<void> {
   const only = arg('only', '')
     .split(',')
     .filter(Boolean)
+  const withLighthouse = process.argv.includes('--lighthouse')
+  const lighthouseRuns = Math.max(1, Number(arg('lighthouse-runs', '3')) || 3)
 
   console.log('[bench] building app and reference')
   const [appDir, refDir] = [await buildApp(), await buildReference()]
@@ -32,8 +38,11 @@ async function main(): Promise<void> {
   const standin = await startStandin({ port: 0, test: true, quiet: true })
   const app = await serveStatic(appDir, standin.url)
   const reference = await serveStatic(refDir)
-  const browser = await launch(ensureChromium())
+  const chromium = ensureChromium()
+  const browser = await launch(chromium)
   const targets: Targets = { app: app.url, reference: reference.url, standin: standin.url, domain: stateOf(standin.app!).domain }
+  const scenarios: BenchReport['scenarios'] = {}
+  let audits: PageAudit[] | undefined
 
   console.log(`[bench] profile: ${profile.name}; ${runs} interleaved runs per target\n`)
   const report: Record<string, unknown> = { profile: profile.name, runs, bundles }
@@ -52,7 +61,13 @@ async function main(): Promise<void> {
           }
         }
       }
-      report[scenario.id] = printScenario(scenario, perTarget)
+      report[scenario.id] = scenarios[scenario.id] = printScenario(scenario, perTarget)
+    }
+    if (withLighthouse) {
+      console.log(`[bench] Lighthouse, ${lighthouseRuns} run(s) per page`)
+      audits = await runLighthouse(chromium, app.url, standin.url, lighthouseRuns)
+      report.lighthouse = audits
+      printLighthouse(audits, lighthouseRuns)
     }
   } finally {
     await browser.close()
@@ -67,16 +82,22 @@ async function main(): Promise<void> {
   for (const c of bundles.chunks) {
     console.log(`  ${c.name}: ${formatValue(c.raw, 'B')} raw, ${formatValue(c.brotli, 'B')} brotli`)
   }
+  const p = bundles.precache
+  console.log(`  precache of the service worker: ${p.entries} entries, ${formatValue(p.bytes, 'B')} raw; ${p.duplicates} listed twice, ${p.unusable.length} the build never loads${p.unusable.length ? ': ' + p.unusable.join(', ') : ''}`)
+
+  const budgets = budgetRows({ scenarios, precache: p, lighthouse: audits })
+  report.budgets = budgets
+  console.log('\n' + formatBudgets(budgets))
   if (jsonFile) {
     writeFileSync(jsonFile, JSON.stringify(report, null, 2))
     console.log(`\n[bench] figures written to ${jsonFile}`)
   }
 }
 
-function printScenario(scenario: Scenario, perTarget: Record<string, Figures[]>) {
+function printScenario(scenario: Scenario, perTarget: Record<string, Figures[]>): BenchReport['scenarios'][string] {
   const { title, units, targets: order } = scenario
   console.log(title)
-  const out: Record<string, Record<string, unknown>> = {}
+  const out: BenchReport['scenarios'][string] = {}
   const metrics = new Set<string>()
   for (const runs of Object.values(perTarget)) for (const r of runs) for (const k of Object.keys(r)) metrics.add(k)
   const ref = order[order.length - 1]

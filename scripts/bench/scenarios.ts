@@ -8,6 +8,7 @@ import type { Domain } from '../../server/modules'
 import { seedWorkflowIds } from '../../server/projects/messages'
 import { listRows } from '../../server/workflow/lists'
 import { heapAfterGc, networkQuiet, openSession, paintTimes, timeUntilVisible, type Profile, type Session, type TimedRequest } from './browser'
+import { approvalRoute, CHAIN_FORM_KEY, SESSION_KEY, signedInSession } from './session'
 import { longestChain } from './timeline'
 
 export type Figures = Record<string, number>
@@ -29,7 +30,6 @@ export interface Scenario {
   run(browser: Browser, profile: Profile, targets: Targets, target: string): Promise<Figures>
 }
 
-const SESSION_KEY = 'quorvi_session'
 
 function wireFigures(s: Session): Figures {
   const f: Figures = { requests: s.wire.requests }
@@ -42,16 +42,7 @@ function wireFigures(s: Session): Figures {
   return f
 }
 
-async function signedInSession(standin: string, phone = DEMO_USER.phone): Promise<string> {
-  const res = await fetch(standin + '/__test/session', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  return await res.text()
-}
-
-async function openSignedIn(browser: Browser, profile: Profile, standin: string, phone?: string): Promise<Session> {
+async function openSignedIn(browser: Browser, profile: Profile, standin: string, phone = DEMO_USER.phone): Promise<Session> {
   const session = await signedInSession(standin, phone)
   return openSession(browser, profile, async (page) => {
     await page.addInitScript(([k, v]) => localStorage.setItem(k, v), [SESSION_KEY, session] as const)
@@ -60,9 +51,6 @@ async function openSignedIn(browser: Browser, profile: Profile, standin: string,
 
 const top = (page: Page) => page.locator('.shell-page--top')
 
-// The form with the longest chain of option lists: one dictionary request and five named
-// sources, then its stored item and an institute look-up, each waiting for the one before.
-const CHAIN_FORM_KEY = 'investInvestigation3'
 // a value that needs both an option list and the stored item: the item's group id, shown by name
 const CHAIN_FORM_VALUE = { row: '投资小组', text: '投资三组' }
 
@@ -203,11 +191,51 @@ function appendTime(probe: ListProbe, page: number): number {
   return arrived === undefined || !drawn ? NaN : drawn[1] - arrived
 }
 
-const COUNTS = /^(requests|API requests|items)|in a row/
+const COUNTS = /^(requests|API requests|items|rows|code requests)|in a row/
 
 const UNITS = new Proxy({} as Record<string, string>, {
-  get: (_t, key: string) => (key.startsWith('bytes') ? 'B' : COUNTS.test(key) ? '' : key.startsWith('heap') ? 'MB' : 'ms'),
+  get: (_t, key: string) =>
+    key.startsWith('bytes') ? 'B' : key === 'layout shift' ? 'cls' : COUNTS.test(key) ? '' : key.startsWith('heap') ? 'MB' : 'ms',
 })
+
+/**
+ * Waits until the approval form shows a value that needs both an option list and the stored
+ * item, with no loading indicator up; ms from the page's time stamp `since`, else from
+ * navigation start.
+ */
+async function approvalValuesShown(page: Page, since?: string): Promise<number> {
+  const shown = await page.waitForFunction(
+    ({ row, text, since }) => {
+      const top = document.querySelector('.shell-page--top')
+      if (!top || document.querySelector('.van-toast--loading:not([style*="display: none"])')) return false
+      const content = top.textContent ?? ''
+      if (!content.includes(row) || !content.includes(text)) return false
+      return performance.now() - (since ? (window as unknown as Record<string, number>)[since] : 0)
+    },
+    { ...CHAIN_FORM_VALUE, since: since ?? '' },
+    { polling: 'raf', timeout: 60000 },
+  )
+  return (await shown.jsonValue()) as number
+}
+
+/**
+ * The request chain of the approval page: the longest run of API requests one after another,
+ * and how many code files sat between two of them (code before the first API request is the
+ * page's own start, not a wait inside the chain).
+ */
+function chainFigures(timeline: TimedRequest[], latency: number): Figures {
+  const api = timeline.filter((r) => r.url.includes('/api/'))
+  const apiChain = longestChain(api).length
+  const firstApi = Math.min(...api.map((r) => r.start))
+  const withCode = longestChain(timeline.filter((r) => r.start >= firstApi)).length
+  return {
+    'lower bound': apiChain * latency,
+    'API requests in a row': apiChain,
+    'requests in a row, code included': longestChain(timeline).length,
+    'code requests on the chain': withCode - apiChain,
+    'API requests': api.length,
+  }
+}
 
 export const SCENARIOS: Scenario[] = [
   {
@@ -227,10 +255,19 @@ export const SCENARIOS: Scenario[] = [
         await s.page.waitForLoadState('load')
         await s.page.waitForTimeout(300)
         if (process.env.BENCH_TRACE) printTimeline(s.wire.timeline)
-        const { fcp, lcp } = await paintTimes(s.page)
+        const { fcp, lcp, cls } = await paintTimes(s.page)
         const heap = (await heapAfterGc(s.cdp)) / 1048576
         const all = wireFigures(s)
-        return { fcp, lcp, 'button visible': button, ...untilButton, 'requests, until load': all.requests, 'bytes total, until load': all['bytes total'], 'heap after GC': heap }
+        return {
+          fcp,
+          lcp,
+          'button visible': button,
+          ...untilButton,
+          'requests, until load': all.requests,
+          'bytes total, until load': all['bytes total'],
+          'heap after GC': heap,
+          ...(target === 'app' ? { 'layout shift': cls } : {}),
+        }
       } finally {
         await s.close()
       }
@@ -242,7 +279,7 @@ export const SCENARIOS: Scenario[] = [
     targets: ['app', 'reference'],
     units: UNITS,
     async run(browser, profile, targets, target) {
-      const session = target === 'app' ? await signedInSession(targets.standin) : ''
+      const session = target === 'app' ? await signedInSession(targets.standin, DEMO_USER.phone) : ''
       const s = await openSession(browser, profile, async (page) => {
         if (session) await page.addInitScript(([k, v]) => localStorage.setItem(k, v), [SESSION_KEY, session] as const)
       })
@@ -250,8 +287,9 @@ export const SCENARIOS: Scenario[] = [
         if (target === 'app') {
           await s.page.goto(targets.app + '/', { waitUntil: 'commit' })
           const shown = await timeUntilVisible(s.page, '[data-testid="unread-count"]')
-          const { fcp } = await paintTimes(s.page)
-          return { fcp, 'unread count shown': shown, ...wireFigures(s) }
+          await networkQuiet(s.wire, 500, 5000)
+          const { fcp, cls } = await paintTimes(s.page)
+          return { fcp, 'unread count shown': shown, ...wireFigures(s), 'layout shift': cls }
         }
         await s.page.goto(targets.reference + '/', { waitUntil: 'commit' })
         const shown = await timeUntilVisible(s.page, '.van-button')
@@ -289,18 +327,9 @@ export const SCENARIOS: Scenario[] = [
           document.addEventListener('touchstart', (e) => ((window as unknown as { __tapAt: number }).__tapAt = e.timeStamp), { capture: true, once: true })
         })
         await task.tap()
-        const shown = await s.page.waitForFunction(
-          ({ row, text }) => {
-            const page = document.querySelector('.shell-page--top')
-            if (!page || document.querySelector('.van-toast--loading:not([style*="display: none"])')) return false
-            const content = page.textContent ?? ''
-            if (!content.includes(row) || !content.includes(text)) return false
-            return performance.now() - (window as unknown as { __tapAt: number }).__tapAt
-          },
-          CHAIN_FORM_VALUE,
-          { polling: 'raf', timeout: 60000 },
-        )
-        const valuesShown = (await shown.jsonValue()) as number
+        const valuesShown = await approvalValuesShown(s.page, '__tapAt')
+        // what was on the wire until then: the idle fetch of other pages' code comes after
+        const timeline = [...s.wire.timeline]
         // the page's own time on either side of its requests, on the page's clock
         const edges = await s.page.evaluate(() => {
           const tapAt = (window as unknown as { __tapAt: number }).__tapAt
@@ -309,18 +338,36 @@ export const SCENARIOS: Scenario[] = [
           return { first: Math.min(...api.map((e) => e.startTime)) - tapAt, last: Math.max(...api.map((e) => e.responseEnd)) - tapAt }
         })
         await networkQuiet(s.wire, 500, 5000)
-        if (process.env.BENCH_TRACE) printTimeline(s.wire.timeline)
-        const api = s.wire.timeline.filter((r) => r.url.includes('/api/'))
-        const chain = longestChain(api).length
+        if (process.env.BENCH_TRACE) printTimeline(timeline)
+        const { cls } = await paintTimes(s.page)
         return {
           'values shown': valuesShown,
-          'lower bound': chain * profile.latency,
-          'API requests in a row': chain,
-          'requests in a row, code included': longestChain(s.wire.timeline).length,
-          'API requests': api.length,
+          ...chainFigures(timeline, profile.latency),
           'tap to first request': edges.first,
           'last reply to values shown': valuesShown - edges.last,
+          'layout shift': cls,
         }
+      } finally {
+        await s.close()
+      }
+    },
+  },
+  {
+    id: 'approval-page-cold',
+    title: `The same approval page opened cold (a fresh load of its route, as from a message or a reload)`,
+    targets: ['app'],
+    units: UNITS,
+    quotients: [['values shown', 'lower bound']],
+    async run(browser, profile, targets) {
+      const s = await openSignedIn(browser, profile, targets.standin)
+      try {
+        await s.page.goto(targets.app + '/' + approvalRoute(CHAIN_FORM_KEY), { waitUntil: 'commit' })
+        const valuesShown = await approvalValuesShown(s.page)
+        const timeline = [...s.wire.timeline]
+        await networkQuiet(s.wire, 500, 5000)
+        if (process.env.BENCH_TRACE) printTimeline(timeline)
+        const { fcp, cls } = await paintTimes(s.page)
+        return { fcp, 'values shown': valuesShown, ...chainFigures(timeline, profile.latency), 'layout shift': cls }
       } finally {
         await s.close()
       }
@@ -367,6 +414,8 @@ export const SCENARIOS: Scenario[] = [
         figures['append, mean of pages 2-11'] = meanAppend(probe, 2, 11)
         figures[`append, mean of pages ${pages - 9}-${pages}`] = meanAppend(probe, pages - 9, pages)
         figures['longest task while scrolling'] = probe.longest
+        figures['rows in the DOM, 1000 items'] = await s.page.evaluate(() => document.querySelectorAll('.shell-page--top .message-item').length)
+        figures['layout shift'] = (await paintTimes(s.page)).cls
         figures['heap after GC, 1000 items'] = (await heapAfterGc(s.cdp)) / 1048576
         return figures
       } finally {

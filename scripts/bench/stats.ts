@@ -24,6 +24,7 @@ export function formatValue(v: number, unit: string): string {
   if (unit === 'ms') return `${v.toFixed(0)} ms`
   if (unit === 'B') return v >= 1024 ? `${(v / 1024).toFixed(1)} KB` : `${v.toFixed(0)} B`
   if (unit === 'MB') return `${v.toFixed(2)} MB`
+  if (unit === 'cls') return v.toFixed(3)
   return `${v.toFixed(1)}${unit ? ' ' + unit : ''}`
 }
 

@@ -1,8 +1,9 @@
 // Build settings of the installable web app: manifest and service worker. The worker precaches the
-// app shell and every page and form chunk, so the app starts without network; it never answers
-// API calls, the stand-in's test hooks or the web server's own pages.
+// app shell and every page and form chunk the build can load, so the app starts without network;
+// it never answers API calls, the stand-in's test hooks or the web server's own pages.
 import type { Plugin } from 'vite'
 import type { VitePWAOptions } from 'vite-plugin-pwa'
+import type { ManifestTransform } from 'workbox-build'
 
 import { APP_NAME_DEFAULT } from '../../settings-defaults'
 
@@ -28,7 +29,8 @@ export function isAppNavigation({ request, url }: RouteArgs): boolean {
   return url.pathname === scope.pathname
 }
 
-export function pwaOptions(env: Record<string, string | undefined>): Partial<VitePWAOptions> {
+/** `precacheFilter` trims the list the glob finds to what the build can use. */
+export function pwaOptions(env: Record<string, string | undefined>, precacheFilter?: ManifestTransform): Partial<VitePWAOptions> {
   const name = env.VITE_APP_NAME || APP_NAME_DEFAULT
   const shortName = env.VITE_APP_SHORT_NAME || name
   return {
@@ -37,7 +39,8 @@ export function pwaOptions(env: Record<string, string | undefined>): Partial<Vit
     registerType: 'prompt',
     filename: SW_FILE,
     manifestFilename: 'manifest.webmanifest',
-    includeAssets: ['icons/apple-touch-icon.png', 'icons/icon.svg'],
+    // the glob below takes the icons; listed again they would be precached twice
+    includeManifestIcons: false,
     manifest: {
       id: './',
       name,
@@ -58,7 +61,9 @@ export function pwaOptions(env: Record<string, string | undefined>): Partial<Vit
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,woff2,ico,webmanifest}'],
       // the web server's pages are not part of the app even when a build carries copies of them
-      globIgnores: ['**/node_modules/**', 'privacy.html', 'pdf/**', '__test/**', 'api/**', '**/*.map'],
+      // (the manifest is added by the plugin itself)
+      globIgnores: ['**/node_modules/**', 'privacy.html', 'pdf/**', '__test/**', 'api/**', '**/*.map', 'manifest.webmanifest'],
+      manifestTransforms: precacheFilter ? [precacheFilter] : [],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       // a new worker waits until the app is closed: a running app keeps the build it started
       // with, and the next launch gets the new one

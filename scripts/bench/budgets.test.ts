@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+
+import { budgetRows, formatBudgets, type BenchReport } from './budgets'
+import type { PageAudit } from './lighthouse'
+
+const s = (median: number, max = median) => ({ median, min: median, max, n: 3 })
+
+const page = (name: string, performance: number, cls = 0): PageAudit => ({
+  name,
+  scores: { performance, accessibility: 100, 'best-practices': 100, seo: 100 },
+  cls,
+  failed: { performance: [], accessibility: [], 'best-practices': [], seo: [] },
+})
+
+function goodRun(): BenchReport {
+  return {
+    scenarios: {
+      'cold-sign-in': { app: { 'button visible': s(900), 'bytes total, until load': s(60 * 1024), 'layout shift': s(0) }, reference: { 'button visible': s(1000) } },
+      'cold-workbench': { app: { 'unread count shown': s(1200) }, reference: { 'unread count shown': s(1000) } },
+      'approval-page': { app: { 'values shown / lower bound': s(1.3), 'code requests on the chain': s(0) } },
+      'approval-page-cold': { app: { 'code requests on the chain': s(0) } },
+      'long-list': {
+        app: {
+          'heap after GC, 1000 items / heap after GC, empty list': s(2),
+          'longest task while scrolling': s(80),
+          'rows in the DOM, 1000 items': s(30),
+          'append, mean of pages 91-100 / append, mean of pages 2-11': s(1.1),
+          'layout shift': s(0),
+        },
+      },
+    },
+    precache: { entries: 190, bytes: 600_000, duplicates: 0, unusable: [] },
+    lighthouse: [page('sign-in', 99), page('approval', 96)],
+  }
+}
+
+const rowOf = (r: BenchReport, what: string) => budgetRows(r).find((row) => row.what.startsWith(what))!
+
+describe('budget table', () => {
+  it('meets every budget of a run that keeps them', () => {
+    const rows = budgetRows(goodRun())
+    expect(rows.filter((r) => r.met !== true)).toEqual([])
+    expect(formatBudgets(rows)).toMatch(/13 met, 0 missed, 0 not measured/)
+  })
+
+  it.each<[string, (r: BenchReport) => void, string, RegExp]>([
+    ['a sign-in button later than the bare page', (r) => (r.scenarios['cold-sign-in'].app['button visible'] = s(1060)), 'sign-in button', /^1\.06×$/],
+    ['a cold start of 70 KB', (r) => (r.scenarios['cold-sign-in'].app['bytes total, until load'] = s(70 * 1024)), 'cold start on the wire', /^70\.0 KB$/],
+    ['one code file on the cold chain', (r) => (r.scenarios['approval-page-cold'].app['code requests on the chain'] = s(1)), 'approval page opened cold', /^1$/],
+    ['a page under 95', (r) => r.lighthouse!.push(page('task list', 88)), 'Lighthouse performance', /lowest 88: task list 88/],
+    ['a shift on one page', (r) => r.lighthouse!.push(page('project detail', 97, 0.118)), 'layout shift', /^0\.118: project detail 0\.118$/],
+    ['a shift in one run of a scenario', (r) => (r.scenarios['long-list'].app['layout shift'] = s(0, 0.02)), 'layout shift', /long-list 0\.020/],
+    ['a precache with entries twice', (r) => (r.precache!.duplicates = 6), 'precache', /^6 \(190 entries, 586 KB\)$/],
+  ])('misses on %s', (_label, spoil, what, measured) => {
+    const r = goodRun()
+    spoil(r)
+    const row = rowOf(r, what)
+    expect(row.met).toBe(false)
+    expect(row.measured).toMatch(measured)
+  })
+
+  it('says what a run did not measure instead of passing it', () => {
+    const r = goodRun()
+    delete r.lighthouse
+    delete r.scenarios['approval-page-cold']
+    expect(rowOf(r, 'Lighthouse').met).toBeNull()
+    expect(rowOf(r, 'approval page opened cold')).toMatchObject({ met: null, measured: 'not measured' })
+    expect(formatBudgets(budgetRows(r))).toMatch(/11 met, 0 missed, 2 not measured/)
+  })
+})
