@@ -36,13 +36,13 @@ describe('selector rows', () => {
     rule: [{ id: 'a', userConfig: { type: 3, list: ['r'] } }, { id: 'b', userConfig: { type: 1, list: [] }, defaultUser: ['1', '2'] }],
   }
 
-  it('makes one multiple-choice row per rule with preset users', () => {
+  it('makes one multiple-choice row per rule, preset users waiting for their names', () => {
     const rows = buildRows(node)
-    expect(rows.map((r) => [r.id, r.multiple, r.checkedIds])).toEqual([
-      ['a', true, []],
-      ['b', true, ['1', '2']],
+    expect(rows.map((r) => [r.id, r.multiple, r.checkedIds, r.defaultIds])).toEqual([
+      ['a', true, [], []],
+      ['b', true, [], ['1', '2']],
     ])
-    expect(choiceMap(rows)).toEqual({ a: [], b: ['1', '2'] })
+    expect(choiceMap(rows)).toEqual({ a: [], b: [] })
   })
 
   it.each([
@@ -54,7 +54,9 @@ describe('selector rows', () => {
   })
 
   it('lets a later row with the same id win', () => {
-    const rows = buildRows({ type: '', rule: [{ id: 'a', defaultUser: ['1'] }, { id: 'a', defaultUser: ['2'] }] })
+    const rows = buildRows({ type: '', rule: [{ id: 'a' }, { id: 'a' }] })
+    rows[0].checkedIds = ['1']
+    rows[1].checkedIds = ['2']
     expect(choiceMap(rows)).toEqual({ a: ['2'] })
   })
 
@@ -64,7 +66,7 @@ describe('selector rows', () => {
   })
 
   it('encodes the member page parameter so names and ids survive', () => {
-    const url = memberPageUrl({ id: 'a', multiple: false, userConfig: { type: 1, list: ['a&b#%+'] }, checkedIds: [], userNames: '' })
+    const url = memberPageUrl({ id: 'a', multiple: false, userConfig: { type: 1, list: ['a&b#%+'] }, checkedIds: [], defaultIds: [], userNames: '' })
     const data = new URLSearchParams(url.split('?')[1]).get('data')
     expect(readMemberPageData(data)).toEqual({ title: '审核人', userConfig: { type: 1, list: ['a&b#%+'] }, multiple: false, checkedIds: [] })
   })

@@ -54,7 +54,9 @@ export function buildRows(nextNode: RuleNodeLike | undefined): SelectorRow[] {
     id: String(r.id ?? ''),
     multiple,
     userConfig: r.userConfig && typeof r.userConfig === 'object' ? r.userConfig : {},
-    checkedIds: Array.isArray(r.defaultUser) ? [...r.defaultUser] : [],
+    // chosen only once their names are known, so the screen and the report agree
+    checkedIds: [],
+    defaultIds: Array.isArray(r.defaultUser) ? idList(r.defaultUser) : [],
     userNames: '',
   }))
 }

@@ -30,7 +30,10 @@ export interface SelectorRow {
   id: string
   multiple: boolean
   userConfig: UserConfig
+  /** The users shown as chosen, and reported. */
   checkedIds: UserId[]
+  /** The rule's `defaultUser`, taken over once their names have arrived. */
+  defaultIds: UserId[]
   userNames: string
 }
 

@@ -42,7 +42,7 @@ describe('approver selector', () => {
     bus.emit(EMITEVENT_SELECT_USER, { checkedIds: ['9'], checkedUsers: [] })
     await flushPromises()
     expect(w.findAll('.user-select__names').map((n) => n.text())).toEqual(['暂无', 'N3,N5'])
-    expect(w.emitted('change')).toEqual([[{ a: [], b: ['5', '3'] }]])
+    expect(w.emitted('change')).toEqual([[{ a: [], b: [] }], [{ a: [], b: ['5', '3'] }]])
   })
 
   it('keeps the former choice when the name look-up fails', async () => {
@@ -53,6 +53,26 @@ describe('approver selector', () => {
     bus.emit(EMITEVENT_SELECT_USER, { checkedIds: ['7'], checkedUsers: [] })
     await flushPromises()
     expect(w.find('.user-select__names').text()).toBe('N1')
-    expect(w.emitted('change')).toHaveLength(1)
+    expect(w.emitted('change')?.at(-1)).toEqual([{ a: ['1'] }])
+    expect(w.emitted('change')).toHaveLength(2)
+  })
+
+  it('reports preset users whose names do not arrive as not chosen, as the screen shows', async () => {
+    nameMap.mockRejectedValueOnce({ errMsg: 'x' })
+    const w = mount(userSelect, { props: { nextNode: node([{ id: 'a', defaultUser: ['1'] }]) }, global: { stubs } })
+    await flushPromises()
+    expect(w.find('.user-select__names').text()).toBe('暂无')
+    expect(w.emitted('change')).toEqual([[{ a: [] }]])
+  })
+
+  it('drops the slots and their choices when handed another next node, and says so at once', async () => {
+    const w = mount(userSelect, { props: { nextNode: node([{ id: 'a' }], '') }, global: { stubs } })
+    await w.find('.user-select__add').trigger('click')
+    bus.emit(EMITEVENT_SELECT_USER, { checkedIds: ['5'], checkedUsers: [] })
+    await flushPromises()
+    expect(w.find('.user-select__names').text()).toBe('N5')
+    await w.setProps({ nextNode: node([{ id: 'a' }], 'userTask') })
+    expect(w.find('.user-select__names').text()).toBe('暂无')
+    expect(w.emitted('change')?.at(-1)).toEqual([{ a: [] }])
   })
 })

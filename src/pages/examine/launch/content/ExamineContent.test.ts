@@ -15,13 +15,15 @@ vi.mock('@/platform/navigation', () => ({ $bx_history: { navigateTo: async () =>
 // the form tells that its lists are in when the test says so
 const listsIn = vi.hoisted(() => ({ now: true, later: () => {} }))
 vi.mock('../forms', () => ({
+  // like the real container: nothing drawn for a key without a form
   businessForm: defineComponent({
+    props: { formKey: { type: String, default: '' } },
     setup() {
       const tell = inject(FLOW_FORM_LISTS_IN, () => {})
       if (listsIn.now) tell()
       else listsIn.later = tell
     },
-    template: '<div class="biz-form" />',
+    template: '<div v-if="formKey === \'known\'" class="biz-form" />',
   }),
   hasFlowForm: (k: string) => k === 'known',
   prefetchFlowForm: () => {},
@@ -96,6 +98,15 @@ describe('approval content', () => {
     await flushPromises()
     expect(panels(w)).toEqual(['下节点审批人', '审核意见'])
     expect(w.findAll('.btn').map((b) => b.text())).toEqual(['通过', '驳回'])
+  })
+
+  it.each([
+    ['slots', [{ id: 'a' }], true],
+    ['an empty rule', [], true],
+    ['no rule', undefined, false],
+  ])('shows the next approvers panel for a next node with %s: %j', async (_l, nextRule, shown) => {
+    const w = await render(rule('known', { nextNode: { type: 'userTask', rule: nextRule } }))
+    expect(panels(w).includes('下节点审批人')).toBe(shown)
   })
 
   it('without a registered form offers the decision at once', async () => {

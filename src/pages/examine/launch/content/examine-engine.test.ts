@@ -217,6 +217,20 @@ describe('a next node the form settles', () => {
     expect(deps.postComplete).toHaveBeenCalledTimes(1)
   })
 
+  it('drops the choice made for the former next node and asks for approvers again', async () => {
+    const { engine, deps, state } = setup({ replies: [rule({ next: { type: '', rule: [{ id: 'gm' }] } }), rule({ next: { type: 'userTask', rule: [{ id: 'gm' }] } })] })
+    await engine.init()
+    engine.userChange({ gm: ['old'] })
+    await engine.actionHandle(2)
+    expect(state.flowObject.userId).toEqual({})
+    await engine.actionHandle(2)
+    expect(deps.toast).toHaveBeenLastCalledWith(TEXT.noApprovers)
+    expect(deps.postComplete).not.toHaveBeenCalled()
+    engine.userChange({ gm: ['new'] })
+    await engine.actionHandle(2)
+    expect((deps.postComplete.mock.calls[0][0].flowObject as { userId: unknown }).userId).toEqual({ gm: ['new'] })
+  })
+
   it('keeps everything when the re-query fails', async () => {
     const { engine, deps, state } = setup({ replies: [open, new Error('x')] })
     await engine.init()

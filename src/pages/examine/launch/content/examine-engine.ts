@@ -1,7 +1,7 @@
 // The decision engine of the approval page: reads the node's rule, settles the next node, checks
 // the chosen approvers and posts the decision. No DOM: the component hands in its endpoints and
 // feedback, and renders the state.
-import type { BusinessFormContract, FlowObject } from '../forms/contract'
+import { refusalMessage, type BusinessFormContract, type FlowObject } from '../forms/contract'
 
 export const MULTI_INSTANCE = 'multiInstanceLoopCharacteristics'
 export const START_EVENT = 'startEvent'
@@ -222,7 +222,8 @@ export class ExamineEngine {
     try {
       result = await this.deps.getResult()
     } catch (reason) {
-      if (typeof reason === 'string' && reason !== '') this.deps.toast(reason)
+      const message = refusalMessage(reason)
+      if (message) this.deps.toast(message)
       return
     }
     const formData = isRecord(result?.formData) ? result.formData : { formJson: {} }
@@ -246,6 +247,9 @@ export class ExamineEngine {
       return
     }
     this.state.nextNode = readNextNode(rule.nextNode)
+    // the choice was made for the node that was next before; the selector rebuilds its slots
+    // for the new one and the user chooses again
+    this.state.flowObject.userId = {}
     if (this.state.nextNode.type === END_EVENT) await this.dispenseProcess()
   }
 

@@ -68,6 +68,21 @@ export function refusalMessage(reason: unknown): string | null {
   return typeof reason === 'string' && reason !== '' ? reason : null
 }
 
+/**
+ * Refusal of a form whose option lists or stored item did not arrive: approving it would send
+ * the initial values and overwrite the stored business form with nothing.
+ */
+export const FORM_NOT_LOADED = '表单未加载完成，请返回重试'
+
+/** The toast of a form key without a form. */
+export const NO_GET_RESULT = '组件内必须添加 getResult 方法'
+
+/**
+ * Provided by `businessForm`: told once the shown form's option lists are in and its stored
+ * item has arrived, so the result it would give is built on the stored form.
+ */
+export const FLOW_FORM_ITEM_IN: InjectionKey<() => void> = Symbol('flow form item in')
+
 /** The container `businessForm` exposes the same: the shown form's result, or the toast "组件内必须添加 getResult 方法". */
 export type BusinessFormExpose = FlowFormExpose
 

@@ -27,6 +27,8 @@ export interface FlowLoadDeps {
   done(): void
   /** The lists are in and the stored item has been asked for. */
   listsIn?(): void
+  /** The lists are in and the stored item has arrived: the form's result now rests on it. */
+  itemIn?(): void
   /** The pattern stopped on a failure (the indicator is left to the failure toast). */
   stopped?(): void
 }
@@ -45,7 +47,9 @@ export async function loadFlowForm(businessKey: string, steps: FlowLoadSteps, de
     deps.listsIn?.()
     const reply = await asked
     const item: ApprovalItem = isRecord(reply) ? reply : {}
-    await steps.item(item, parseFormJson(item.formJson))
+    const form = parseFormJson(item.formJson)
+    deps.itemIn?.()
+    await steps.item(item, form)
     deps.done()
     return true
   } catch (error) {

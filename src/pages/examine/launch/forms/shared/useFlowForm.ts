@@ -5,13 +5,14 @@ import { inject, onBeforeUnmount } from 'vue'
 import { hideLoading } from '@/platform/feedback'
 import { useDictionaryStore } from '@/utils/dictionary'
 
-import { FLOW_FORM_LISTS_IN } from '../contract'
+import { FLOW_FORM_ITEM_IN, FLOW_FORM_LISTS_IN } from '../contract'
 import { getItem } from './endpoints'
 import type { FlowLoadDeps, OptionLists } from './load'
 
 export function useFlowDeps(codes: string[] = [], sources: string[] = [], onLoaded: () => void): FlowLoadDeps {
   const dictionary = useDictionaryStore(codes, sources)
   const tellPage = inject(FLOW_FORM_LISTS_IN, null)
+  const tellContainer = inject(FLOW_FORM_ITEM_IN, null)
   let alive = true
   let told = false
   const tell = () => {
@@ -32,6 +33,9 @@ export function useFlowDeps(codes: string[] = [], sources: string[] = [], onLoad
       onLoaded()
     },
     listsIn: tell,
+    itemIn() {
+      if (alive) tellContainer?.()
+    },
     stopped: tell,
   }
 }
