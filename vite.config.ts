@@ -13,6 +13,7 @@ import { PKCS1_CHUNK } from './scripts/precache/usable'
 import { precacheScope } from './scripts/precache/vite-plugin'
 import { postcssRpx } from './scripts/postcss-rpx'
 import { installableHead, pwaOptions } from './src/platform/native/pwa-options'
+import { readHostList } from './src/settings-defaults'
 
 function originOf(url: string | undefined): string | null {
   if (!url) return null
@@ -24,15 +25,16 @@ function originOf(url: string | undefined): string | null {
 }
 
 // The built index.html carries a CSP: scripts only from the app's origin, API calls only to the
-// configured API origin, frames only from the web server.
+// configured API origin, frames only from the web server, pictures only from configured hosts.
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const api = originOf(env.VITE_API_BASE_URL) ?? "'self'"
   const web = originOf(env.VITE_WEB_ORIGIN) ?? "'self'"
+  const images = [...new Set(["'self'", 'data:', 'blob:', api, web, ...readHostList(env.VITE_IMAGE_HOSTS).map((h) => `https://${h}`)])]
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https:",
+    `img-src ${images.join(' ')}`,
     "font-src 'self' data:",
     `connect-src 'self' ${api === "'self'" ? '' : api}`.trim(),
     `frame-src ${web}`,

@@ -1,5 +1,6 @@
 // The markup sanitizer, run in Chromium on hostile input: the module is bundled as it is in
-// the app and loaded into a page of a stand-in origin ("app.test" is then a configured host).
+// the app and loaded into a page of a stand-in origin ("app.test" is then a configured host,
+// "img.example" a host of the image setting).
 import { fileURLToPath } from 'node:url'
 
 import { expect, test, type Page } from '@playwright/test'
@@ -14,7 +15,7 @@ test.beforeAll(async () => {
     configFile: false,
     logLevel: 'silent',
     resolve: { alias: { '@': src } },
-    define: { __APP_VERSION__: '"e2e"' },
+    define: { __APP_VERSION__: '"e2e"', 'import.meta.env.VITE_IMAGE_HOSTS': '"img.example, bad host"' },
     build: {
       write: false,
       minify: false,
@@ -84,6 +85,18 @@ const HOSTILE: [string, string][] = [
   ['a template', '<template><img src=x onerror="window.__xss=1"></template>'],
 ]
 
+const PLACEHOLDER = '<span class="safe-html__image-placeholder">外部图片未加载</span>'
+const TIDY: [string, string, string][] = [
+  ['a picture from another host', '<p>看<img src="https://tracker.example/p.png">图</p>', `<p>看${PLACEHOLDER}图</p>`],
+  ['a labelled picture from another host', '<img src="https://tracker.example/p.png" alt="路演现场">', '<span class="safe-html__image-placeholder">外部图片未加载：路演现场</span>'],
+  ['a picture of the image setting over http', '<img src="http://img.example/a.png">', PLACEHOLDER],
+  ['a picture without an address', '<p>a<img alt="x">b<img src="  ">c</p>', '<p>abc</p>'],
+  ['a link whose address was removed', '<p><a href="javascript:alert(1)">点<b>这里</b></a>。</p>', '<p>点<b>这里</b>。</p>'],
+  ['a link without an address', '<a title="t">纯文本</a>', '纯文本'],
+  ['a table', '<table><tbody><tr><td>表</td></tr></tbody></table>', '<div class="safe-html__scroll"><table><tbody><tr><td>表</td></tr></tbody></table></div>'],
+  ['preformatted text', '<pre>a  b</pre>', '<div class="safe-html__scroll"><pre>a  b</pre></div>'],
+]
+
 test.describe('markup sanitizer in Chromium', () => {
   test('defuses every hostile sample', async ({ page }) => {
     await openSanitizer(page)
@@ -93,19 +106,23 @@ test.describe('markup sanitizer in Chromium', () => {
       expect.soft(r.forbidden, `${label}: forbidden elements`).toEqual([])
       expect.soft(r.badAttrs, `${label}: forbidden attributes`).toEqual([])
       for (const href of r.hrefs) expect.soft(href, `${label}: link`).toMatch(/^(https:|tel:|mailto:)/)
-      for (const src of r.srcs) expect.soft(src, `${label}: image`).toMatch(/^(https:\/\/|data:image\/(png|jpeg|gif|webp);|https?:\/\/app\.test\/)/)
+      for (const src of r.srcs) expect.soft(src, `${label}: image`).toMatch(/^(data:image\/(png|jpeg|gif|webp);|https:\/\/img\.example\/|https?:\/\/app\.test\/)/)
     }
   })
 
-  test('keeps formatting, lists, links and images', async ({ page }) => {
+  test('keeps formatting, lists, links and images from configured hosts', async ({ page }) => {
     await openSanitizer(page)
     const markup =
       '<h3>说明</h3><p><strong>加粗</strong> <em>斜体</em> <u>下划线</u><br>第二行</p>' +
       '<ol><li>一</li><li>二</li></ol>' +
       '<a href="https://news.example/a?b=1">链接</a> <a href="tel:+861012345678">电话</a> <a href="mailto:ir@firm.example">邮件</a>' +
-      '<img src="https://img.example/a.png" alt="图"><img src="http://app.test/files/b.png" alt="本站">' +
-      '<table><tbody><tr><td colspan="2">表</td></tr></tbody></table>'
+      '<img src="https://img.example/a.png" alt="图"><img src="http://app.test/files/b.png" alt="本站">'
     const r = await showSanitized(page, markup)
     expect(r.clean).toBe(markup)
+  })
+
+  test('tidies what sanitizing leaves behind', async ({ page }) => {
+    await openSanitizer(page)
+    for (const [label, dirty, want] of TIDY) expect.soft((await showSanitized(page, dirty)).clean, label).toBe(want)
   })
 })

@@ -5,6 +5,7 @@ import {
   APPSTORE_ID_DEFAULT,
   FEEDBACK_PATH_DEFAULT,
   PASSWORD_CIPHER_DEFAULT,
+  readHostList,
   readPrefixes,
 } from './settings-defaults'
 
@@ -26,6 +27,8 @@ export const config = Object.freeze({
   appName: env.VITE_APP_NAME || APP_NAME_DEFAULT,
   appShortName: env.VITE_APP_SHORT_NAME || env.VITE_APP_NAME || APP_NAME_DEFAULT,
   appStoreId: env.VITE_APPSTORE_ID || APPSTORE_ID_DEFAULT,
+  /** Hosts besides the configured ones that pictures in shown markup may come from (https only). */
+  imageHosts: Object.freeze(readHostList(env.VITE_IMAGE_HOSTS)),
   passwordCipher: (env.VITE_PASSWORD_CIPHER === 'RSA-PKCS1' ? 'RSA-PKCS1' : PASSWORD_CIPHER_DEFAULT) as PasswordCipher,
   /** Version of this build, from package.json. */
   appVersion: __APP_VERSION__,
@@ -42,4 +45,24 @@ export function allowedHosts(): string[] {
     }
   }
   return [...hosts]
+}
+
+function originOf(raw: string): string | null {
+  try {
+    return new URL(raw).origin
+  } catch {
+    return null
+  }
+}
+
+/** Origins the page's policy lets frames come from: the web server only. */
+export function frameOrigins(): string[] {
+  const web = originOf(config.webOrigin)
+  return web ? [web] : []
+}
+
+/** Origins the page's policy lets pictures come from (besides its own and inline ones). */
+export function imageOrigins(): string[] {
+  const list = [originOf(config.apiBaseUrl), originOf(config.webOrigin), origin, ...config.imageHosts.map((h) => `https://${h}`)]
+  return [...new Set(list.filter((o): o is string => o !== null))]
 }

@@ -31,3 +31,10 @@ export function readPrefixes(env: Record<string, string | undefined>): Record<Pr
   }
   return out
 }
+
+const HOST_PATTERN = /^[a-z0-9.-]+(:\d{1,5})?$/
+
+/** A comma-separated host list ("img.example.com, cdn.example.com:8443"), lower case; malformed entries are dropped. */
+export function readHostList(text: string | undefined): string[] {
+  return [...new Set((text ?? '').split(',').map((h) => h.trim().toLowerCase()).filter((h) => HOST_PATTERN.test(h)))]
+}

@@ -1,8 +1,10 @@
 // The sanitizer for markup from the back end (message contents, release notes). An explicit
 // allow-list: text formatting, lists, paragraphs, tables, links and images; nothing that styles,
-// scripts, submits or re-bases the page.
+// scripts, submits or re-bases the page. Pictures load only from configured hosts, so showing a
+// message contacts nobody else.
 import DOMPurify, { type Config } from 'dompurify'
 
+import { allowedHosts, config } from '@/config'
 import { checkOutsideUrl } from '@/utils/safe-url'
 
 export const ALLOWED_TAGS = [
@@ -26,15 +28,24 @@ export const SANITIZE_CONFIG: Config = {
   FORBID_TAGS: ['style', 'script', 'form', 'input', 'button', 'textarea', 'select', 'option', 'base', 'meta', 'link', 'iframe', 'object', 'embed', 'svg', 'math', 'template'],
   FORBID_ATTR: ['style', 'class', 'id', 'name', 'srcset', 'action', 'formaction'],
   KEEP_CONTENT: true,
+  // the tidy step below works on the parsed tree; serializing it once is all a string costs
+  RETURN_DOM: true,
 }
+
+/** Classes the tidy step gives what it adds; the component styles them. */
+export const IMAGE_PLACEHOLDER_CLASS = 'safe-html__image-placeholder'
+export const SCROLL_BOX_CLASS = 'safe-html__scroll'
 
 const DATA_IMAGE = /^data:image\/(png|jpe?g|gif|webp);base64,[a-z0-9+/]+=*$/i
 
-/** An image address we load: https anywhere, an inline raster image, or the configured hosts. */
-export function safeImageSrc(raw: string): string | null {
+/**
+ * An image address we load: an inline raster image, the configured hosts, or over https the
+ * hosts of the image setting.
+ */
+export function safeImageSrc(raw: string, imageHosts: readonly string[] = config.imageHosts): string | null {
   const src = raw.trim()
   if (DATA_IMAGE.test(src)) return src
-  return checkOutsideUrl(src, { schemes: ['https'], hosts: 'any' }) ?? checkOutsideUrl(src, { schemes: ['http', 'https'] })
+  return checkOutsideUrl(src, { schemes: ['http', 'https'], hosts: allowedHosts() }) ?? checkOutsideUrl(src, { schemes: ['https'], hosts: imageHosts })
 }
 
 export function safeLinkHref(raw: string): string | null {
@@ -43,11 +54,51 @@ export function safeLinkHref(raw: string): string | null {
 
 type Purifier = ReturnType<typeof DOMPurify>
 let purifier: Purifier | null | undefined
+// pictures whose address the hook refused; the tidy step shows a placeholder for them
+let refusedImages = new WeakSet<Element>()
 
 // A DOM that cannot parse markup faithfully (some embedded engines, DOM emulations) makes
-// DOMPurify pass things through; a known sample must come out exactly as expected first.
-const CANARY_IN = '<p title="t">a</p><img src="https://x.example/i.png" onerror="alert(1)"><script>b</script><style>p{}</style>'
-const CANARY_OUT = '<p title="t">a</p><img src="https://x.example/i.png" alt="图片">'
+// DOMPurify pass things through; a known sample must come out exactly as expected first. It
+// carries no event attribute: parsing one counts as a policy violation in Chromium.
+const CANARY_IN = '<p title="t">a</p><a href="javascript:alert(1)">b</a><script>c</script><style>p{}</style>'
+const CANARY_OUT = '<p title="t">a</p>b'
+
+const IMAGE_LABEL = '图片'
+
+/**
+ * After sanitizing: a link that lost its address keeps only its text, a refused picture becomes a
+ * labelled placeholder (one without any address goes), and tables and preformatted text get a box
+ * of their own to scroll in, so a wide one never widens the page.
+ */
+function tidy(root: Element): void {
+  const doc = root.ownerDocument
+  for (const a of [...root.querySelectorAll('a:not([href])')]) a.replaceWith(...a.childNodes)
+  for (const img of [...root.querySelectorAll('img:not([src])')]) {
+    if (!refusedImages.has(img)) {
+      img.remove()
+      continue
+    }
+    const alt = img.getAttribute('alt') ?? ''
+    const box = doc.createElement('span')
+    box.className = IMAGE_PLACEHOLDER_CLASS
+    box.textContent = alt && alt !== IMAGE_LABEL ? `外部图片未加载：${alt}` : '外部图片未加载'
+    img.replaceWith(box)
+  }
+  for (const el of [...root.querySelectorAll('table, pre')]) {
+    if (el.parentElement?.classList.contains(SCROLL_BOX_CLASS)) continue
+    const box = doc.createElement('div')
+    box.className = SCROLL_BOX_CLASS
+    el.replaceWith(box)
+    box.append(el)
+  }
+}
+
+function clean(p: Purifier, dirty: string): string {
+  refusedImages = new WeakSet()
+  const body = p.sanitize(dirty) as unknown as Element
+  tidy(body)
+  return body.innerHTML
+}
 
 function getPurifier(): Purifier | null {
   if (purifier !== undefined) return purifier
@@ -65,14 +116,17 @@ function getPurifier(): Purifier | null {
       const src = el.getAttribute('src')
       const safe = src === null ? null : safeImageSrc(src)
       if (safe) el.setAttribute('src', safe)
-      else el.removeAttribute('src')
+      else {
+        el.removeAttribute('src')
+        if (src !== null && src.trim() !== '') refusedImages.add(el)
+      }
       // a picture in a message says something; without its own text a reader hears "图片"
-      if (!el.hasAttribute('alt')) el.setAttribute('alt', '图片')
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', IMAGE_LABEL)
     }
   })
   // set once: a config passed to each call is parsed again on every call, a cost per list row
   p.setConfig({ ...SANITIZE_CONFIG })
-  const works = p.isSupported && p.sanitize(CANARY_IN) === CANARY_OUT
+  const works = p.isSupported && clean(p, CANARY_IN) === CANARY_OUT
   if (!works) console.debug('[sanitize] this DOM cannot sanitize markup; showing plain text')
   purifier = works ? p : null
   return purifier
@@ -90,5 +144,5 @@ export function sanitizeHtml(dirty: unknown): string {
   if (typeof dirty !== 'string' || dirty === '') return ''
   const p = getPurifier()
   if (!p) return plainText(dirty)
-  return p.sanitize(dirty)
+  return clean(p, dirty)
 }
