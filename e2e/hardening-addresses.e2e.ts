@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 
 import { expect, openSignedIn, test } from './fixtures'
-import { trickyAddresses, type AddressCase } from './hardening/addresses'
+import { trickyAddresses } from './hardening/addresses'
 
 const COUNT = trickyAddresses('http://127.0.0.1:1').length
 const top = (page: Page) => page.locator('section.shell-page--top:not([class*="-leave-"])')
@@ -45,24 +45,23 @@ test(`the privacy page: ${COUNT} tricky src values, each with its verdict`, asyn
 })
 
 test(`the preview: ${COUNT} tricky online addresses, each with its verdict`, async ({ page, standin, errors }) => {
-  // the preview takes either scheme of a configured host
-  const cases: AddressCase[] = trickyAddresses(standin.url).map((c) => (c.label === 'the other scheme' ? { ...c, want: c.raw } : c))
+  const cases = trickyAddresses(standin.url)
   await openSignedIn(page, standin, '/pages/tabbar/workbench/workbench')
   await expect(top(page)).toContainText('您好，')
   const foreign = watchForeign(page, standin.url)
   const wrong: string[] = []
   for (const [i, c] of cases.entries()) {
     await standin.fault({ path: 'file/online/70001', body: JSON.stringify({ code: '0000', msg: '', data: c.raw }), times: 1 })
-    await page.goto(`/?n=${i}#/pages/file/preview?fileId=70001&suffix=png`)
+    await page.goto(`/?n=${i}#/pages/file/preview?fileId=70001&suffix=html`)
     await expect(top(page)).toHaveAttribute('data-route', '/pages/file/preview')
     await expect.poll(async () => (await standin.requests('file/online/70001')).length).toBe(i + 1)
     await page.waitForTimeout(100)
+    // what the app does not frame goes nowhere until the user taps through to the browser
     const got = await frameSrc(page)
     if (got !== c.want) wrong.push(`${c.label}: ${got}`)
   }
   expect(wrong).toEqual([])
-  // the one address on the other scheme of our host is allowed; it goes nowhere else
-  expect(foreign.filter((u) => new URL(u).hostname !== new URL(standin.url).hostname)).toEqual([])
+  expect(foreign).toEqual([])
   // the sign-in seeding script also runs in that frame's error page, where storage is denied
   expect(errors.filter((e) => !e.includes("'sessionStorage'"))).toEqual([])
 })

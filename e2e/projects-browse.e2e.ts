@@ -122,10 +122,10 @@ test('a project shows its information and documents, pages them to the end and p
   expect(body.headers.get('content-type')).toBe('application/pdf')
   await expect(page.frameLocator('.shell-page--top iframe.preview-frame').locator('canvas').first()).toBeVisible()
 
-  // a picture opens at its own address, without the viewer
+  // a picture is drawn in the page from its own address, without the viewer
   await page.goBack()
   await page.locator('.file-card', { hasText: '.png' }).click()
-  await expect(page.locator('.shell-page--top iframe.preview-frame')).toHaveAttribute('src', new RegExp(`^${standin.url}/file/body/`))
+  await expect(page.locator('.shell-page--top .zoom-image img')).toHaveAttribute('src', new RegExp(`^${standin.url}/file/body/`))
   expect(errors).toEqual([])
 })
 

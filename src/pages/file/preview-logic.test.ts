@@ -1,34 +1,50 @@
 import { describe, expect, it } from 'vitest'
 
-import { previewSrc } from './preview-logic'
+import { planPreview, type PreviewContext } from './preview-logic'
 
-const HOSTS = ['files.example.com', 'web.example.com']
-const WEB = 'https://web.example.com'
-const src = (address: unknown, suffix: unknown) => previewSrc(address, suffix, WEB, 123, HOSTS)
+const CTX: PreviewContext = {
+  webOrigin: 'https://web.example.com',
+  nowMs: 123,
+  hosts: ['files.example.com', 'web.example.com'],
+  frames: ['https://web.example.com'],
+  images: ['https://web.example.com', 'https://files.example.com'],
+}
+const plan = (address: unknown, suffix: unknown) => planPreview(address, suffix, CTX)
 
-describe('preview address', () => {
+describe('preview plan', () => {
   it.each([['pdf'], ['PDF'], ['Pdf']])('opens a %s file in the PDF viewer with the address as one query value', (suffix) => {
-    const out = src('https://files.example.com/file/body/7/9.sig?x=1&y=2', suffix)!
-    const url = new URL(out)
+    const out = plan('https://files.example.com/file/body/7/9.sig?x=1&y=2', suffix)
+    expect(out.kind).toBe('viewer')
+    const url = new URL(out.kind === 'viewer' ? out.src : '')
     expect(url.origin + url.pathname).toBe('https://web.example.com/pdf/web/viewer.html')
     expect(url.searchParams.get('timers')).toBe('123')
     expect(url.searchParams.get('file')).toBe('https://files.example.com/file/body/7/9.sig?x=1&y=2')
   })
 
-  it.each([['png'], ['docx'], [undefined]])('opens a %s file at its own address', (suffix) => {
-    expect(src('https://files.example.com/a.png', suffix)).toBe('https://files.example.com/a.png')
+  it.each([
+    ['a picture on a configured host', 'https://files.example.com/a.png', 'PNG', { kind: 'image', src: 'https://files.example.com/a.png' }],
+    ['a jpeg on the web server', 'https://web.example.com/a', 'jpeg', { kind: 'image', src: 'https://web.example.com/a' }],
+    ['a page on the web server', 'https://web.example.com/a.html', 'html', { kind: 'frame', src: 'https://web.example.com/a.html' }],
+    ['no extension on the web server', 'https://web.example.com/a', undefined, { kind: 'frame', src: 'https://web.example.com/a' }],
+    // the frame policy admits the web server only
+    ['a page on the API host', 'https://files.example.com/a.html', 'html', { kind: 'outside' }],
+    ['a picture on another host', 'https://cdn.example.net/a.png', 'png', { kind: 'outside' }],
+    ['a PDF on another host', 'http://cdn.example.net/a.pdf', 'pdf', { kind: 'outside' }],
+    ['a page on another host', 'https://cdn.example.net/a', 'html', { kind: 'outside' }],
+    ['a configured host on the other scheme', 'http://web.example.com/a', 'html', { kind: 'outside' }],
+  ])('%s', (_label, address, suffix, want) => {
+    expect(plan(address, suffix)).toMatchObject({ ...want, href: address })
   })
 
   it.each([
     ['a script address', 'javascript:alert(1)'],
-    ['another host', 'https://evil.example.net/a.pdf'],
-    ['a look-alike host', 'https://files.example.com.evil.net/a.pdf'],
     ['user info', 'https://files.example.com@evil.net/a.pdf'],
     ['a relative address', '/file/body/1'],
+    ['a data address', 'data:text/html,<p>x</p>'],
+    ['a hidden line break', 'https://files.example.com/a\n.pdf'],
     ['no address', ''],
     ['a non-text reply', { url: 'x' }],
-  ])('shows nothing for %s', (_label, address) => {
-    expect(src(address, 'pdf')).toBeNull()
-    expect(src(address, 'png')).toBeNull()
+  ])('refuses %s', (_label, address) => {
+    for (const suffix of ['pdf', 'png', 'html']) expect(plan(address, suffix)).toEqual({ kind: 'refused' })
   })
 })

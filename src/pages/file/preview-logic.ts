@@ -1,16 +1,61 @@
-// Which address the preview's web view opens for a file.
+// What the preview page shows for a file, decided from the online address the file service
+// returned and the file's extension.
+import { allowedHosts, frameOrigins, imageOrigins } from '@/config'
 import { checkOutsideUrl } from '@/utils/safe-url'
 
 export const PDF_VIEWER_PATH = '/pdf/web/viewer.html'
 
+/** The viewer runs pdf.js from its own origin: scripts and that origin are all it needs. */
+export const VIEWER_SANDBOX = 'allow-scripts allow-same-origin'
+/** A file's own address is shown without scripts, forms, pop-ups or navigation of the app. */
+export const FILE_SANDBOX = ''
+
+export type PreviewPlan =
+  /** The web server's PDF viewer in a frame. */
+  | { kind: 'viewer'; src: string; href: string }
+  /** A picture drawn in the page, at the screen's width. */
+  | { kind: 'image'; src: string; href: string }
+  /** The address itself in a frame without scripts. */
+  | { kind: 'frame'; src: string; href: string }
+  /** The app's policy keeps the address out of its frames: the system browser shows it. */
+  | { kind: 'outside'; href: string }
+  /** Not an http(s) address: nothing to show. */
+  | { kind: 'refused' }
+
+export interface PreviewContext {
+  webOrigin: string
+  nowMs: number
+  /** Hosts the app trusts (the configured ones). */
+  hosts?: readonly string[]
+  /** Origins the app's policy lets frames come from. */
+  frames?: readonly string[]
+  /** Origins the app's policy lets pictures come from. */
+  images?: readonly string[]
+}
+
+const IMAGE_SUFFIXES = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp'])
+
 /**
- * PDF files (any letter case of the extension) open in the web server's PDF viewer, everything
- * else at its online address. Only http(s) addresses on the configured hosts are shown.
+ * PDF files (any letter case of the extension) open in the web server's PDF viewer when the file lives
+ * on a configured host, pictures are drawn in the page; every other file shows at its online
+ * address, in a frame when the policy lets its origin in. The address comes from the file service, so any host is shown somehow, but only
+ * http(s) addresses without user-info or hidden characters.
  */
-export function previewSrc(address: unknown, suffix: unknown, webOrigin: string, nowMs: number, hosts?: readonly string[]): string | null {
-  const safe = checkOutsideUrl(address, hosts ? { schemes: ['https', 'http'], hosts } : { schemes: ['https', 'http'] })
-  if (!safe) return null
-  if (String(suffix ?? '').toLowerCase() !== 'pdf') return safe
-  // the address travels as one query value, so "&" or "#" inside it cannot cut it short
-  return `${webOrigin}${PDF_VIEWER_PATH}?timers=${nowMs}&file=${encodeURIComponent(safe)}`
+export function planPreview(address: unknown, suffix: unknown, ctx: PreviewContext): PreviewPlan {
+  const href = checkOutsideUrl(address, { schemes: ['https', 'http'], hosts: 'any' })
+  if (!href) return { kind: 'refused' }
+  const url = new URL(href)
+  const trusted = (ctx.hosts ?? allowedHosts()).some((h) => h.toLowerCase() === url.host)
+  const framed = (ctx.frames ?? frameOrigins()).includes(url.origin)
+  const ext = String(suffix ?? '').toLowerCase()
+  if (IMAGE_SUFFIXES.has(ext)) {
+    return trusted && (ctx.images ?? imageOrigins()).includes(url.origin) ? { kind: 'image', src: href, href } : { kind: 'outside', href }
+  }
+  if (ext === 'pdf') {
+    // the viewer fetches the file itself and opens configured hosts only
+    if (!trusted) return { kind: 'outside', href }
+    // the address travels as one query value, so "&" or "#" inside it cannot cut it short
+    return { kind: 'viewer', src: `${ctx.webOrigin}${PDF_VIEWER_PATH}?timers=${ctx.nowMs}&file=${encodeURIComponent(href)}`, href }
+  }
+  return trusted && framed ? { kind: 'frame', src: href, href } : { kind: 'outside', href }
 }
