@@ -1,4 +1,6 @@
-// UI feedback. Toast and loading indicator share Vant's single toast slot: showing one replaces the other.
+// UI feedback. Toast and loading indicator share Vant's single toast slot: showing one replaces the
+// other. Hiding the loading indicator never takes away a toast that has replaced it, so a failure
+// toast stays for its full time whoever closes a load afterwards.
 // None of the kit comes with the app's first download: the toast is fetched right after the first
 // page (preloadFeedback), dialogs and the action sheet on first use. A toast asked for before its
 // code has arrived is shown when it does, in the order asked.
@@ -64,16 +66,20 @@ export function preloadFeedback(): Promise<void> {
   )
 }
 
-// the shared slot holds a loading indicator (a toast or hideLoading takes it away)
-let loadingShown = false
+// what the shared slot holds: a loading indicator (by its ticket), or something else
+let loadingTicket = 0
+let nextTicket = 1
+
+/** Names one showing of the loading indicator. */
+export type LoadingTicket = number
 
 /** Whether the loading indicator is on screen now. */
 export function isLoadingShown(): boolean {
-  return loadingShown
+  return loadingTicket !== 0
 }
 
 export function showToast(title: string, options: ToastOptions = {}): void {
-  loadingShown = false
+  loadingTicket = 0
   const text = String(title ?? '')
   const duration = options.duration ?? 2000
   withKit((k) => {
@@ -90,18 +96,26 @@ export interface LoadingOptions {
   mask?: boolean
 }
 
-export function showLoading(options: LoadingOptions = {}): void {
-  loadingShown = true
+/** Shows the loading indicator; the ticket lets its owner hide this showing and no other. */
+export function showLoading(options: LoadingOptions = {}): LoadingTicket {
+  const ticket = nextTicket++
+  loadingTicket = ticket
   const message = options.title ?? ''
   // a transparent layer under the indicator blocks taps; the kit's own way (a class on <body>
   // that turns off pointer events for every element) restyles the whole page twice
   const overlay = options.mask ?? false
   withKit((k) => k.showLoadingToast({ message, overlay, overlayClass: 'touch-shield', closeOnClickOverlay: false, duration: 0 }))
+  return ticket
 }
 
-/** Hides the loading indicator (or whatever the shared slot shows). */
-export function hideLoading(): void {
-  loadingShown = false
+/**
+ * Hides the loading indicator: with a ticket only that showing of it, without one any. A toast
+ * (or nothing) in the slot stays as it is.
+ */
+export function hideLoading(ticket?: LoadingTicket): void {
+  if (loadingTicket === 0) return
+  if (ticket !== undefined && ticket !== loadingTicket) return
+  loadingTicket = 0
   withKit((k) => k.closeToast())
 }
 
