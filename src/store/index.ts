@@ -8,7 +8,7 @@ import { restoreSession, SESSION_KEY, snapshot } from './session'
 import type { RootState } from './types'
 
 export type { Identifier, RootState, SessionState, TokenPair, UserRecord } from './types'
-export { emptyUser, isSignedIn, restoreSession, SESSION_KEY, signedOutState } from './session'
+export { emptyUser, isSignedIn, restoreSession, SESSION_KEY, sessionUser, signedOutState } from './session'
 export { buildUserRecord, type UserInfoReply } from './user-record'
 export { AVATAR_COUNT, pickAvatar, STOCK_AVATARS } from './avatars'
 

@@ -1,5 +1,5 @@
 // Session rules without Vuex: the signed-out state, the signed-in test and reading a stored copy.
-import type { SessionState, UserRecord } from './types'
+import type { Identifier, SessionState, UserRecord } from './types'
 
 export const SESSION_KEY = 'quorvi_session'
 
@@ -12,8 +12,7 @@ export function signedOutState(): SessionState {
 }
 
 export function isSignedIn(state: Pick<SessionState, 'user'>): boolean {
-  const id = state.user?.userId
-  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
+  return isUserId(state.user?.userId)
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -21,17 +20,19 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 }
 
 const own = (o: Record<string, unknown>, k: string) => Object.prototype.hasOwnProperty.call(o, k)
-const isId = (v: unknown) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-const isText = (v: unknown) => typeof v === 'string'
+const isUserId = (v: unknown): v is Identifier => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
+const isId = (v: unknown): v is Identifier => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+const isText = (v: unknown): v is string => typeof v === 'string'
 
 type Check = (v: unknown) => boolean
+// fields every record has: a value of another type (null, missing) gives the empty value
 const REQUIRED: Record<string, Check> = {
-  userId: isId,
   username: isText,
   avatar: isText,
   organizationId: isId,
   organization: isPlainObject,
 }
+// fields a record may have: a value of another type is left out
 const OPTIONAL: Record<string, Check> = {
   realName: isText,
   resourceMap: isPlainObject,
@@ -39,36 +40,35 @@ const OPTIONAL: Record<string, Check> = {
   phone: isText,
 }
 
-/** A user record picked field by field from stored JSON; null when any field has a wrong type. */
-function readUser(raw: unknown): UserRecord | null {
-  if (!isPlainObject(raw)) return null
-  const user: Record<string, unknown> = { ...emptyUser() }
-  for (const [key, check] of Object.entries({ ...REQUIRED, ...OPTIONAL })) {
-    if (!own(raw, key) || raw[key] === undefined) continue
-    if (!check(raw[key])) return null
-    user[key] = raw[key]
-  }
+/**
+ * The user record a session keeps, or null when it names nobody (no user id). The one rule for
+ * what sign-in stores and what a restart restores: fields are picked one by one, so nothing can
+ * reach a prototype, and a field of an unexpected type (a reply's null organisation, say) is
+ * dropped to its empty value rather than costing the user the session.
+ */
+export function sessionUser(raw: unknown): UserRecord | null {
+  if (!isPlainObject(raw) || !own(raw, 'userId') || !isUserId(raw.userId)) return null
+  const user: Record<string, unknown> = { ...emptyUser(), userId: raw.userId }
+  for (const [key, check] of Object.entries(REQUIRED)) if (own(raw, key) && check(raw[key])) user[key] = raw[key]
+  for (const [key, check] of Object.entries(OPTIONAL)) if (own(raw, key) && check(raw[key])) user[key] = raw[key]
   return user as unknown as UserRecord
 }
 
 /**
- * The stored copy laid over the signed-out state. Only known fields are taken, one by one, so
- * nothing stored can reach a prototype; anything malformed gives the signed-out state.
+ * The stored copy laid over the signed-out state: a user record that names a user and both
+ * tokens as texts, or else the signed-out state.
  */
 export function restoreSession(stored: unknown): SessionState {
   const state = signedOutState()
   if (!isPlainObject(stored)) return state
-  if (own(stored, 'user')) {
-    const user = readUser(stored.user)
-    if (!user) return signedOutState()
-    state.user = user
-  }
+  const user = sessionUser(stored.user)
+  if (!user) return state
   for (const key of ['at', 'rd'] as const) {
-    if (!own(stored, key)) continue
     const v = stored[key]
     if (typeof v !== 'string') return signedOutState()
     state[key] = v
   }
+  state.user = user
   return state
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 
-import { createSessionStore, SESSION_KEY, STOCK_AVATARS, buildUserRecord, isSignedIn, type UserRecord } from '@/store'
+import { createSessionStore, SESSION_KEY, STOCK_AVATARS, buildUserRecord, isSignedIn, sessionUser, type UserRecord } from '@/store'
 
 const user: UserRecord = {
   userId: 'u1',
@@ -59,12 +59,44 @@ describe('session store', () => {
     ['a token of the wrong type', JSON.stringify({ user, at: 5, rd: 'R' })],
     ['a user that is text', JSON.stringify({ user: 'u1', at: 'A', rd: 'R' })],
     ['a user id that is an object', JSON.stringify({ user: { ...user, userId: { a: 1 } }, at: 'A', rd: 'R' })],
-    ['an organization that is an array', JSON.stringify({ user: { ...user, organization: [] }, at: 'A', rd: 'R' })],
+    ['a user without an id', JSON.stringify({ user: { ...user, userId: undefined }, at: 'A', rd: 'R' })],
+    ['an empty user id', JSON.stringify({ user: { ...user, userId: '' }, at: 'A', rd: 'R' })],
   ])('starts signed out when storage holds %s', (_label, raw) => {
     localStorage.setItem(SESSION_KEY, raw)
     const s = createSessionStore()
     expect(isSignedIn(s.state.app)).toBe(false)
     expect(s.state.app.at).toBe('')
+  })
+
+  // every record the sign-in actions can build from a user-information reply
+  it.each([
+    ['a null organisation id', { organizationId: null }, {}],
+    ['an empty organisation id', { organizationId: '' }, {}],
+    ['no organisation id', { organizationId: undefined }, {}],
+    ['a null resource map', { resourceMap: null }, {}],
+    ['null roles', { roles: null }, {}],
+    ['no name', { name: undefined }, {}],
+    ['a numeric id', { id: 42 }, {}],
+    ['an organisation that is not a record', {}, null],
+  ])('keeps the session of a user signed in with %s across a restart', (_label, over, organization) => {
+    const reply = { id: 'u7', name: '王五', organizationId: 61, resourceMap: { a: 1 }, roles: ['r'], ...over }
+    const built = buildUserRecord(reply as never, organization, '13800000007')
+    const record = sessionUser(built)
+    expect(record).not.toBeNull()
+    const first = createSessionStore()
+    first.commit('app/SET_HEADER', { at: 'A', rd: 'R' })
+    first.commit('app/SET_USER', record)
+    const restarted = createSessionStore().state.app
+    expect(isSignedIn(restarted)).toBe(true)
+    expect(restarted).toEqual({ user: record, at: 'A', rd: 'R' })
+  })
+
+  it('a stored organisation of the wrong type no longer costs the session', () => {
+    localStorage.setItem(SESSION_KEY, JSON.stringify({ user: { ...user, organization: [], organizationId: null, resourceMap: null }, at: 'A', rd: 'R' }))
+    const s = createSessionStore().state.app
+    expect(isSignedIn(s)).toBe(true)
+    expect(s.user).toMatchObject({ userId: 'u1', organization: {}, organizationId: '' })
+    expect(s.user).not.toHaveProperty('resourceMap')
   })
 
   it('takes no prototype from a stored __proto__ member', () => {

@@ -118,4 +118,12 @@ describe('loginCode', () => {
     expect(calls).toEqual([])
     expect(record).toMatchObject({ userId: 'u9', roles: [], phone: '', organization: {} })
   })
+
+  it('signs nobody in from a reply that names no user', async () => {
+    const { api } = fakeApi({ userInfoRefresh: async () => ({ name: '李四', organizationId: '' }) })
+    const { store, written } = storeWith(api)
+    await expect(store.dispatch('app/loginCode')).rejects.toThrow()
+    expect(written).toEqual([])
+    expect(ui.events).toEqual(['loading:正在登录:true', 'hide', 'toast:请求失败,系统异常!'])
+  })
 })

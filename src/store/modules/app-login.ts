@@ -5,6 +5,7 @@ import type { ActionTree } from 'vuex'
 import { orgEndpoints, userEndpoints } from '@/api/lazy'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 
+import { sessionUser } from '../session'
 import type { RootState, SessionState, UserRecord } from '../types'
 import { buildUserRecord, type UserInfoReply } from '../user-record'
 
@@ -22,7 +23,7 @@ export interface LoginPayload {
 }
 
 const LOADING_TEXT = '正在登录'
-const ENCRYPT_FAILED = '请求失败,系统异常!'
+const SYSTEM_FAILED = '请求失败,系统异常!'
 
 function asInfo(reply: unknown): UserInfoReply {
   return (reply && typeof reply === 'object' ? reply : {}) as UserInfoReply
@@ -34,6 +35,17 @@ async function organizationOf(api: SignInEndpoints, info: UserInfoReply): Promis
   if (id === undefined || id === null || id === '') return {}
   const org = await api.organization(id)
   return org && typeof org === 'object' ? (org as Record<string, unknown>) : {}
+}
+
+/**
+ * The record goes through the same rule as a restart's restore, so whatever is stored survives
+ * one; a reply naming no user signs nobody in.
+ */
+function signedInUser(built: UserRecord): UserRecord {
+  const user = sessionUser(built)
+  if (user) return user
+  showToast(SYSTEM_FAILED)
+  throw new Error('the user information names no user')
 }
 
 export function createLoginActions(api: SignInEndpoints): ActionTree<SessionState, RootState> {
@@ -48,14 +60,14 @@ export function createLoginActions(api: SignInEndpoints): ActionTree<SessionStat
         encrypted = await encryptParma(String(payload?.password ?? ''), String(key.publicKey ?? ''))
       } catch (e) {
         console.debug('[login] the sign-in key could not be used', e instanceof Error ? e.name : typeof e)
-        showToast(ENCRYPT_FAILED)
+        showToast(SYSTEM_FAILED)
         throw new Error('encrypt failed', { cause: e })
       }
       await api.login({ phone, keyId: key.keyId, password: encrypted })
       const info = asInfo(await api.userInfo())
       const organization = await organizationOf(api, info)
       hideLoading()
-      const record = buildUserRecord(info, organization, phone)
+      const record = signedInUser(buildUserRecord(info, organization, phone))
       commit('SET_USER', record)
       return record
     },
@@ -65,7 +77,7 @@ export function createLoginActions(api: SignInEndpoints): ActionTree<SessionStat
       const info = asInfo(await api.userInfoRefresh())
       const organization = await organizationOf(api, info)
       hideLoading()
-      const record = buildUserRecord(info, organization, typeof info.phone === 'string' ? info.phone : '')
+      const record = signedInUser(buildUserRecord(info, organization, typeof info.phone === 'string' ? info.phone : ''))
       commit('SET_USER', record)
       return record
     },
