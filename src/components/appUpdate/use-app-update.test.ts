@@ -79,4 +79,33 @@ describe('hosting the update dialog', () => {
     expect(toasts).toEqual(['已经是最新版本了'])
     expect(host.appShow.value).toBe(false)
   })
+
+  it.each([
+    ['nothing newer', { newVersion: '1.0.0', forceUpdate: 0 }, ['已经是最新版本了'], false],
+    ['a release dismissed before', { newVersion: '1.1.0', forceUpdate: 0 }, [], true],
+  ])('a tap while the automatic check waits answers from its reply: %s', async (_l, reply, toastsSeen, dialog) => {
+    localStorage.setItem('update_ignore', JSON.stringify('1.1.0'))
+    const automatic = host.getAppInfo(0)
+    const tap = host.getAppInfo(1)
+    api.next!(reply)
+    await Promise.all([automatic, tap])
+    expect(api.calls).toBe(1)
+    expect(toasts).toEqual(toastsSeen)
+    expect(host.appShow.value).toBe(dialog)
+  })
+
+  it('a tap whose automatic check failed asks again', async () => {
+    const automatic = host.getAppInfo(0)
+    const tap = host.getAppInfo(1)
+    const first = api.next!
+    api.next = null
+    // the client has toasted the failure; the automatic check stays quiet
+    first(Promise.reject(new Error('down')))
+    await automatic
+    await vi.waitFor(() => expect(api.next).not.toBeNull())
+    api.next!({ newVersion: '1.0.0', forceUpdate: 0 })
+    await tap
+    expect(api.calls).toBe(2)
+    expect(toasts).toEqual(['已经是最新版本了'])
+  })
 })
