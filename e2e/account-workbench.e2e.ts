@@ -48,6 +48,16 @@ test('the watermark is drawn once the unread count is on screen, and without it 
 })
 
 test('coming back from the message center refreshes the count; the watermark stays over every page', async ({ page, standin, errors }) => {
+  // every drawing surface the watermark is exported from
+  await page.addInitScript(() => {
+    const surfaces: HTMLCanvasElement[] = []
+    ;(window as unknown as { __surfaces: HTMLCanvasElement[] }).__surfaces = surfaces
+    const toBlob = HTMLCanvasElement.prototype.toBlob
+    HTMLCanvasElement.prototype.toBlob = function (...args: Parameters<HTMLCanvasElement['toBlob']>) {
+      surfaces.push(this)
+      return toBlob.apply(this, args)
+    }
+  })
   await standin.fault({ path: COUNT_PATH, body: envelope(5) })
   await openSignedIn(page, standin)
   await expect(top(page).getByTestId('unread-count')).toHaveText('5')
@@ -59,7 +69,8 @@ test('coming back from the message center refreshes the count; the watermark sta
   expect(overlay).toMatchObject({ pointerEvents: 'none', position: 'fixed' })
   expect(overlay.image).toMatch(/^url\("blob:/)
   // the drawing surface does not keep a second full-screen bitmap once the image is made
-  expect(await page.locator('#mask').evaluate((c: HTMLCanvasElement) => c.width * c.height)).toBe(0)
+  const surfaces = await page.evaluate(() => (window as unknown as { __surfaces: HTMLCanvasElement[] }).__surfaces.map((c) => c.width * c.height))
+  expect(surfaces).toEqual([0])
 
   await standin.fault({ path: COUNT_PATH, body: envelope(2) })
   await top(page).getByRole('button', { name: '消息中心' }).click()

@@ -12,6 +12,8 @@ export interface PageSettings {
   swipeBack?: boolean
   bounce?: boolean
   background?: string
+  /** A page a signed-out user may be on: it needs no session and no watermark lies over it. */
+  withoutSession?: boolean
   load: () => Promise<{ default: Component }>
   /** What the idle prefetch fetches for the page, when more than `load`. */
   prefetch?: () => Promise<unknown>
@@ -26,13 +28,13 @@ const launchPageAndForms = async () => {
 }
 
 export const pages: PageSettings[] = [
-  { route: '/pages/init/init', customNav: true, quit: true, load: () => import('./pages/init/init.vue') },
+  { route: '/pages/init/init', customNav: true, withoutSession: true, quit: true, load: () => import('./pages/init/init.vue') },
   { route: '/pages/tabbar/workbench/workbench', customNav: true, tab: true, quit: true, load: () => import('./pages/tabbar/workbench/workbench.vue') },
   { route: '/pages/tabbar/user-center/user-center', customNav: true, tab: true, quit: true, load: () => import('./pages/tabbar/user-center/user-center.vue') },
-  { route: '/pages/login/login', customNav: true, swipeBack: false, load: () => import('./pages/login/login.vue') },
-  { route: '/pages/login-code/login-code', customNav: true, swipeBack: false, load: () => import('./pages/login-code/login-code.vue') },
-  { route: '/pages/loginByPassword/loginByPassword', customNav: false, title: '', bounce: true, load: () => import('./pages/loginByPassword/loginByPassword.vue') },
-  { route: '/pages/privacy/index', customNav: false, title: 'Quorvi用户隐私协议', load: () => import('./pages/privacy/index.vue') },
+  { route: '/pages/login/login', customNav: true, withoutSession: true, swipeBack: false, load: () => import('./pages/login/login.vue') },
+  { route: '/pages/login-code/login-code', customNav: true, withoutSession: true, swipeBack: false, load: () => import('./pages/login-code/login-code.vue') },
+  { route: '/pages/loginByPassword/loginByPassword', customNav: false, withoutSession: true, title: '', bounce: true, load: () => import('./pages/loginByPassword/loginByPassword.vue') },
+  { route: '/pages/privacy/index', customNav: false, withoutSession: true, title: 'Quorvi用户隐私协议', load: () => import('./pages/privacy/index.vue') },
   { route: '/pages/suggest/suggest', customNav: false, title: '意见反馈', bounce: true, load: () => import('./pages/suggest/suggest.vue') },
   { route: '/pages/file/preview', customNav: false, title: '文件预览', load: () => import('./pages/file/preview.vue') },
   { route: '/pages/member/list/index', customNav: true, load: () => import('./pages/member/list/index.vue') },

@@ -51,17 +51,13 @@ function canvasToUrl(canvas: HTMLCanvasElement): Promise<string> {
   })
 }
 
-/**
- * Draws the watermark on `canvas` and shows it in the overlay, unless an overlay is already up.
- * Resolves true when an overlay was created.
- */
-export async function drawBgImg(canvas: HTMLCanvasElement | null, text: string, screen: ScreenMetrics): Promise<boolean> {
-  if (getOverlay(WATERMARK_OVERLAY_ID)) return false
+/** Draws the watermark text on `canvas` and exports it; null when there is no drawing context or the export failed. */
+async function renderWatermark(canvas: HTMLCanvasElement, text: string, screen: ScreenMetrics): Promise<string | null> {
   const scale = (screen.pixelRatio || 1) * 2
   const width = screen.screenWidth * scale
   const height = screen.screenHeight * scale
-  const ctx = canvas?.getContext('2d')
-  if (!canvas || !ctx) return false
+  const ctx = canvas.getContext('2d')
+  if (!ctx) return null
   canvas.width = Math.round(width)
   canvas.height = Math.round(height)
   // Drawing happens in screen points; the bitmap is exported at `scale` times that size.
@@ -75,24 +71,59 @@ export async function drawBgImg(canvas: HTMLCanvasElement | null, text: string, 
   const textWidth = ctx.measureText(text).width
   ctx.rotate((-20 * Math.PI) / 120)
   for (const p of tilePositions(width, height, textWidth)) ctx.fillText(text, p.x, p.y)
-  let url: string
   try {
-    url = await canvasToUrl(canvas)
+    return await canvasToUrl(canvas)
   } catch (e) {
     console.debug('[watermark] export failed', e)
-    return false
+    return null
   } finally {
     // the exported image is what is shown; the drawing surface's bitmap (tens of MB at this
     // size) is given back
     canvas.width = 0
     canvas.height = 0
   }
-  // Another show may have made one while the export ran.
-  if (getOverlay(WATERMARK_OVERLAY_ID)) {
+}
+
+// a page may ask for the next drawing to wait (the workbench, for its first count), at most this long
+const HOLD_MAX_MS = 3000
+let hold: Promise<void> = Promise.resolve()
+
+/** Holds the next drawing back until `until` settles, a few seconds at most. */
+export function holdWatermarkUntil(until: Promise<unknown>): void {
+  const settled = until.then(
+    () => undefined,
+    () => undefined,
+  )
+  hold = Promise.race([settled, new Promise<void>((resolve) => setTimeout(resolve, HOLD_MAX_MS))])
+}
+
+export function watermarkHold(): Promise<void> {
+  return hold
+}
+
+/** Whether the overlay is up and shows this text. */
+export function watermarkShows(text: string): boolean {
+  return getOverlay(WATERMARK_OVERLAY_ID)?.element.dataset.text === text
+}
+
+/**
+ * Shows the watermark of `text` over every page, unless it is up already: an overlay showing
+ * another text (an earlier user) is replaced. `wanted` is asked again once the bitmap is made,
+ * since a sign-in page may have come up meanwhile. Resolves true when the overlay was drawn.
+ */
+export async function showWatermark(text: string, screen: ScreenMetrics, wanted: () => boolean = () => true): Promise<boolean> {
+  if (watermarkShows(text)) return false
+  const url = await renderWatermark(document.createElement('canvas'), text, screen)
+  if (!url) return false
+  // another call may have drawn it while the export ran
+  if (!wanted() || watermarkShows(text)) {
     URL.revokeObjectURL(url)
     return false
   }
+  const earlier = getOverlay(WATERMARK_OVERLAY_ID)?.element.style.backgroundImage.match(/^url\("(blob:[^"]+)"\)$/)?.[1]
   const overlay = createOverlay(WATERMARK_OVERLAY_ID, url)
+  if (earlier) URL.revokeObjectURL(earlier)
+  overlay.element.dataset.text = text
   overlay.element.style.backgroundSize = '100% 100%'
   overlay.element.style.backgroundRepeat = 'no-repeat'
   return true

@@ -85,12 +85,17 @@ export function installErrorHandling(app: App, toast: (text: string) => void = (
   }
 }
 
+export interface StartOptions {
+  /** Whether the page named in the address may be opened as it is (a signed-out user's may not). */
+  mayRestore?: (route: string) => boolean
+}
+
 /**
- * Opens the first page: the page in the address (a reload) or else the entry page, which routes
- * on by itself and closes the splash screen once it has. Once the first real page is up, the
- * address starts to follow the pages and other pages' code is fetched when idle.
+ * Opens the first page: the page in the address (a reload) when it may be restored, or else the
+ * entry page, which routes on by itself and closes the splash screen once it has. Once the first
+ * real page is up, the address starts to follow the pages and other pages' code is fetched when idle.
  */
-export async function startPages(stack: PageStack): Promise<void> {
+export async function startPages(stack: PageStack, options: StartOptions = {}): Promise<void> {
   // inside the native shell the stored session comes from secure storage first
   if (import.meta.env.VITE_NATIVE_SHELL === '1' && isNative()) await startNative(stack)
   const off = stack.onChange((top) => {
@@ -106,7 +111,8 @@ export async function startPages(stack: PageStack): Promise<void> {
     })
   })
   const url = pageUrlFromHash(location.hash)
-  if (url && parsePageUrl(url).route !== ENTRY_ROUTE && stack.isKnown(url)) {
+  const route = url ? parsePageUrl(url).route : ENTRY_ROUTE
+  if (url && route !== ENTRY_ROUTE && stack.isKnown(url) && (options.mayRestore?.(route) ?? true)) {
     try {
       await stack.reLaunch(url, { restored: true })
       closeSplash()
