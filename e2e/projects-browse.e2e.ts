@@ -141,7 +141,7 @@ test('the principal row opens the change records, whose profit shares page to th
   const cards = page.locator('.timeline:visible')
   await expect(cards).toHaveCount(20)
   await scrollUntil(page, async () => (await cards.count()) === 45)
-  await expect(page.locator('.record-list__more:visible')).toHaveText('没有更多了')
+  await expect(page.locator('.record-list .pager-status:visible')).toHaveText('没有更多了')
   await expect(cards.first()).toContainText('收益比例：1、')
   const earn = (await standin.requests('queryOneProjectEarns')).map((r) => r.body as { filter: unknown; model: { page: number; limit: number } })
   expect(earn.map((b) => b.model.page)).toEqual([1, 2, 3])

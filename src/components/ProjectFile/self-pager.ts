@@ -7,7 +7,7 @@ export interface SelfPage<T> {
   isLastPage?: boolean
 }
 
-export type IndicatorState = 'loading' | 'nomore'
+export type IndicatorState = 'loading' | 'nomore' | 'error'
 
 export interface SelfPagerState<T> {
   /** null until the first reply. */
@@ -22,7 +22,7 @@ export interface SelfPager<T> {
   state: SelfPagerState<T>
   /** Back to page 1, dropping what was shown. */
   reset(): Promise<void>
-  /** The next page; nothing while a page loads or after the last one. */
+  /** The next page (or the one that failed); nothing while a page loads or after the last one. */
   loadMore(): Promise<void>
 }
 
@@ -41,6 +41,7 @@ export function createSelfPager<T>(fetchPage: (page: number) => Promise<SelfPage
       state.page += 1
     }
     state.loading = true
+    state.status = 'loading'
     try {
       const reply = await fetchPage(state.page)
       const rows = (Array.isArray(reply?.result) ? reply.result : []).map(prepare)
@@ -51,6 +52,7 @@ export function createSelfPager<T>(fetchPage: (page: number) => Promise<SelfPage
     } catch (e) {
       // the client has shown its toast; ask for the same page next time instead of skipping it
       state.page = reset ? 0 : previous
+      state.status = 'error'
       console.debug('[list] page failed', e)
     } finally {
       state.loading = false

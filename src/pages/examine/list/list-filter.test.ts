@@ -44,15 +44,11 @@ describe('task list keywords', () => {
     expect(filter.searchDot).toBe(false)
   })
 
-  it('subscribes once however often the page is shown, and not at all after closing', () => {
+  it('subscribes once however often the page is shown', () => {
     const { filter, bus, timers } = setup()
     filter.show()
     filter.show()
     bus.emit(PROCESS_FILTER, { data: 'a' })
-    expect(timers).toHaveLength(1)
-    filter.show()
-    filter.unload()
-    bus.emit(PROCESS_FILTER, { data: 'b' })
     expect(timers).toHaveLength(1)
   })
 })

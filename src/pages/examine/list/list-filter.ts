@@ -9,6 +9,7 @@ export const REFRESH_DELAY_MS = 300
 
 export interface Bus {
   on(type: string, fn: (e: ProcessFilterEvent) => void): void
+  /** Drops the list's own subscriptions of the event. */
   off(type: string): void
 }
 
@@ -42,10 +43,6 @@ export class ListFilter {
     const tab = this.current
     this.keywords[tab] = typeof e?.data === 'string' ? e.data : ''
     this.deps.later(() => this.deps.refresh(tab), REFRESH_DELAY_MS)
-    this.deps.bus.off(PROCESS_FILTER)
-  }
-
-  unload(): void {
     this.deps.bus.off(PROCESS_FILTER)
   }
 

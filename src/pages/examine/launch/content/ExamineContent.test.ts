@@ -11,6 +11,10 @@ const toast = vi.fn()
 
 vi.mock('@/api/workflow', () => ({ workflowApi: { getProcessRule: (b: unknown) => getProcessRule(b), getCopyInfo: async () => '' } }))
 vi.mock('@/platform/feedback', () => ({ hideLoading: () => hideLoading(), showLoading: () => {}, showToast: (t: string) => toast(t) }))
+// the page's indicator belongs to the page around the content; here only its end is seen
+vi.mock('@/platform/page-work', () => ({
+  usePageWork: () => ({ loading: () => () => {}, hideLoading: () => hideLoading(), later: () => () => {}, on: () => () => {}, off: () => {}, alive: true }),
+}))
 vi.mock('@/platform/navigation', () => ({ $bx_history: { navigateTo: async () => {}, navigateBack: async () => {} } }))
 // the form tells that its lists are in when the test says so
 const listsIn = vi.hoisted(() => ({ now: true, later: () => {} }))

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 
-import { ExamineEngine, TEXT, emptyState, type EngineDeps, type ProcessInfo } from './examine-engine'
+import { ACTION_APPROVE, ACTION_SEND_BACK, ExamineEngine, TEXT, emptyState, type EngineDeps, type ProcessInfo } from './examine-engine'
 
 const MULTI = 'multiInstanceLoopCharacteristics'
 
@@ -110,6 +110,30 @@ describe('approving', () => {
     expect(state.pageLoading).toBe(true)
     timers.forEach((t) => t())
     expect(deps.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('takes no further decision between "提交成功" and leaving', async () => {
+    const { engine, deps } = setup()
+    await engine.init()
+    engine.userChange({ a: ['u9'] })
+    await engine.actionHandle(ACTION_APPROVE)
+    await engine.actionHandle(ACTION_SEND_BACK)
+    await engine.actionHandle(ACTION_APPROVE)
+    expect(deps.openSendBack).not.toHaveBeenCalled()
+    expect(deps.postComplete).toHaveBeenCalledTimes(1)
+    expect(deps.getResult).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['posted', false],
+    ['failed', true],
+  ])('ends the posting load once the post has %s', async (_l, postFails) => {
+    const { engine, deps } = setup({ postFails })
+    await engine.init()
+    engine.userChange({ a: ['u9'] })
+    await engine.actionHandle(ACTION_APPROVE)
+    expect(deps.showLoading).toHaveBeenCalledTimes(1)
+    expect(deps.hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it.each([

@@ -144,6 +144,8 @@ export function approversMissing(state: Pick<EngineState, 'nextNode' | 'currentN
 export class ExamineEngine {
   // an approval on its way (form check, next-node query, post): further taps are ignored
   private approving = false
+  // the decision is posted: the page only waits to leave
+  private decided = false
 
   constructor(
     readonly state: EngineState,
@@ -202,6 +204,7 @@ export class ExamineEngine {
   }
 
   async actionHandle(code: number): Promise<void> {
+    if (this.decided) return
     this.state.userModal.sendStatus = code
     if (code === ACTION_SEND_BACK) {
       this.deps.openSendBack(this.processInfo.taskId ?? '')
@@ -275,9 +278,13 @@ export class ExamineEngine {
       })
     } catch {
       this.state.pageLoading = false
+      // the failure toast has taken the indicator's place; the load is over
+      this.deps.hideLoading()
       return
     }
+    this.decided = true
     this.deps.toast(TEXT.posted)
+    this.deps.hideLoading()
     this.deps.onPosted?.()
     this.deps.later(() => {
       this.state.pageLoading = false

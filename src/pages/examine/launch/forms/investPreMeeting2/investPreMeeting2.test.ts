@@ -18,7 +18,11 @@ const api = vi.hoisted(() => ({
   toast: vi.fn(),
 }))
 
-vi.mock('@/platform/feedback', () => ({ hideLoading: api.hideLoading, showToast: api.toast, showLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ hideLoading: vi.fn(), showToast: api.toast, showLoading: vi.fn() }))
+// the form ends the page's load; the page around it is not mounted here
+vi.mock('@/platform/page-work', () => ({
+  usePageWork: () => ({ loading: () => () => {}, hideLoading: api.hideLoading, later: () => () => {}, on: () => () => {}, off: () => {}, alive: true }),
+}))
 vi.mock('@/utils/dictionary', () => ({
   useDictionaryStore: () => ({ options: {}, refresh: async () => ({ fundList: [{ label: 'A', value: 1 }], INVEST_WAY: [] }) }),
 }))

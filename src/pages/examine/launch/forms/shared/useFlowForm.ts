@@ -2,7 +2,7 @@
 // the moment it hides the page's loading indicator.
 import { inject, onBeforeUnmount } from 'vue'
 
-import { hideLoading } from '@/platform/feedback'
+import { usePageWork } from '@/platform/page-work'
 import { useDictionaryStore } from '@/utils/dictionary'
 
 import { FLOW_FORM_ITEM_IN, FLOW_FORM_LISTS_IN } from '../contract'
@@ -13,6 +13,7 @@ export function useFlowDeps(codes: string[] = [], sources: string[] = [], onLoad
   const dictionary = useDictionaryStore(codes, sources)
   const tellPage = inject(FLOW_FORM_LISTS_IN, null)
   const tellContainer = inject(FLOW_FORM_ITEM_IN, null)
+  const work = usePageWork()
   let alive = true
   let told = false
   const tell = () => {
@@ -29,13 +30,17 @@ export function useFlowDeps(codes: string[] = [], sources: string[] = [], onLoad
     done() {
       // a form closed while loading must not hide the next page's indicator
       if (!alive) return
-      hideLoading()
+      work.hideLoading()
       onLoaded()
     },
     listsIn: tell,
     itemIn() {
       if (alive) tellContainer?.()
     },
-    stopped: tell,
+    stopped() {
+      // the failure toast has taken the indicator's place; the page's load is over
+      if (alive) work.hideLoading()
+      tell()
+    },
   }
 }
