@@ -164,6 +164,8 @@ test('a 401 deep in the stack sends the user to the password page; signing in ag
   await top(page).getByPlaceholder('请输入密码').fill('demo1234')
   await top(page).getByRole('button', { name: '登录', exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', WORKBENCH)
+  // the workbench was not drawn anew, and still the signed-in user's watermark is back
+  await expect(page.locator('#QuorviViewWaterMark')).toHaveCount(1)
   await expect(page.locator('section.shell-page[data-route="/pages/suggest/suggest"]')).toHaveCount(0)
   await expect(page.locator('section.shell-page[data-route="' + PASSWORD + '"]')).toHaveCount(0)
 })

@@ -138,3 +138,12 @@ test('signing out and in as another user replaces the watermark', async ({ page,
   await expect(page.locator('#QuorviViewWaterMark')).toHaveCount(1)
   expect(await drawnTexts(page)).toEqual(['张明远0001', '李思琪0002'])
 })
+
+test('a reload on an inner page draws the watermark there, with the user\'s name', async ({ page, standin }) => {
+  await recordCanvasText(page)
+  await openSignedIn(page, standin, '/pages/examine/list/index')
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/examine/list/index')
+  await expect(page.locator('#QuorviViewWaterMark')).toHaveCount(1)
+  expect(await drawnTexts(page)).toEqual(['张明远0001'])
+})
+

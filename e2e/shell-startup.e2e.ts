@@ -61,6 +61,27 @@ test('a stored session lands on the workbench tab without a back-end call of its
   expect(errors).toEqual([])
 })
 
+test('signed out, an address naming an inner page opens the phone sign-in page without a call', async ({ page, standin, errors }) => {
+  for (const hash of ['/pages/examine/list/index', '/pages/project/detail/detail?projectNumber=TZ2026001&type=0']) {
+    await page.goto('/?n=' + hash.length + '#' + hash)
+    await expect(pageOnScreen(page)).toHaveAttribute('data-route', LOGIN)
+    await addressShows(page, LOGIN)
+  }
+  await page.waitForLoadState('networkidle')
+  expect(await standin.requests()).toEqual([])
+  await expect(page.getByText('登录超时，请重新登录！')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('a session whose user record came with empty fields survives a restart', async ({ page, standin }) => {
+  const session = await standin.session()
+  const user = { ...session.user, organizationId: null, resourceMap: null, roles: null, avatar: null, organization: null }
+  await page.addInitScript((value) => localStorage.setItem('quorvi_session', value), JSON.stringify({ ...session, user }))
+  await page.goto('/')
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', WORKBENCH)
+  await expect(pageOnScreen(page)).toContainText('您好，' + String(session.user.username))
+})
+
 test('the back button on a tab page stays on it', async ({ page, standin }) => {
   await openSignedIn(page, standin)
   await expect(pageOnScreen(page)).toHaveAttribute('data-route', WORKBENCH)
