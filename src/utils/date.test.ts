@@ -1,37 +1,59 @@
 import { describe, expect, it } from 'vitest'
 
-import { formatDate, formatListTime } from './date'
+import { formatDate, formatListTime, readDate } from './date'
 
-describe('formatDate', () => {
-  it.each([
-    ['a back-end date time', '2026-03-05 23:59:59', '2026-03-05'],
-    ['a date only', '2026-3-5', '2026-03-05'],
-    ['a local Date', new Date(2026, 0, 31, 0, 0, 1), '2026-01-31'],
-    ['a timestamp', new Date(2026, 11, 1, 12).getTime(), '2026-12-01'],
-  ])('formats %s', (_label, v, want) => {
-    expect(formatDate(v)).toBe(want)
+const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime()
+
+describe('readDate', () => {
+  it.each<[string, unknown, number]>([
+    ['a back-end date time', '2026-03-05 23:59:59', local(2026, 3, 5, 23, 59, 59)],
+    ['one without seconds', '2026-03-05 08:07', local(2026, 3, 5, 8, 7)],
+    ['a date only, unpadded', '2026-3-5', local(2026, 3, 5)],
+    ['ISO without a zone (local)', '2026-03-05T23:30:00.250', local(2026, 3, 5, 23, 30)],
+    ['ISO in UTC', '2026-03-05T08:00:00Z', Date.UTC(2026, 2, 5, 8)],
+    ['ISO with an offset', '2026-03-05T08:00:00+08:00', Date.UTC(2026, 2, 5, 0)],
+    ['ISO with a compact negative offset and fraction', '2026-03-05T08:00:00.5-0130', Date.UTC(2026, 2, 5, 9, 30, 0, 500)],
+    ['milliseconds', 1772668800000, 1772668800000],
+    ['milliseconds as text', ' 1772668800000 ', 1772668800000],
+    ['a Date', new Date(2026, 0, 31, 0, 0, 1), local(2026, 1, 31, 0, 0, 1)],
+  ])('reads %s', (_label, v, ms) => {
+    expect(readDate(v)?.valueOf()).toBe(ms)
   })
 
-  it.each([
+  it.each<[string, unknown]>([
     ['null', null],
-    ['undefined', undefined],
-    ['empty text', ''],
     ['blank text', '   '],
     ['words', 'soon'],
     ['month 13', '2026-13-01 00:00:00'],
     ['31 February', '2026-02-31'],
+    ['31 February with a zone', '2026-02-31T00:00:00Z'],
     ['hour 25', '2026-02-01 25:00:00'],
+    ['a compact date', '20260305'],
     ['NaN', Number.NaN],
     ['an invalid Date', new Date('x')],
-  ])('gives "" for %s', (_label, v) => {
-    expect(formatDate(v as never)).toBe('')
-    expect(formatListTime(v as never)).toBe('')
+    ['a record', { t: 1 }],
+  ])('cannot read %s', (_label, v) => {
+    expect(readDate(v)).toBeNull()
   })
 })
 
-describe('formatListTime', () => {
-  it('reads the back-end text as local time', () => {
-    expect(formatListTime('2026-03-05 08:07:59')).toBe('2026-03-05 08:07')
+describe('formatDate and formatListTime', () => {
+  it('show local time of every form it reads', () => {
+    expect(formatDate('2026-03-05 23:59:59')).toBe('2026-03-05')
     expect(formatListTime('2026-03-05T23:30:00')).toBe('2026-03-05 23:30')
+    expect(formatListTime(local(2026, 12, 1, 12, 5))).toBe('2026-12-01 12:05')
+    expect(formatListTime(String(local(2026, 12, 1, 12, 5)))).toBe('2026-12-01 12:05')
+    expect(formatListTime('2026-03-05T08:00:00Z')).toBe(formatListTime(Date.UTC(2026, 2, 5, 8)))
+  })
+
+  it.each<[string, unknown, string]>([
+    ['empty', '', ''],
+    ['absent', undefined, ''],
+    ['NaN', Number.NaN, ''],
+    ['words', ' soon ', 'soon'],
+    ['month 13', '2026-13-01 00:00:00', '2026-13-01 00:00:00'],
+  ])('show %s as %j, never "Invalid Date"', (_label, v, shown) => {
+    expect(formatDate(v)).toBe(shown)
+    expect(formatListTime(v)).toBe(shown)
   })
 })

@@ -1,4 +1,6 @@
 // Rules of the approver selector and the user list, apart from any component.
+import { idsOf, includesId, toggleId } from '@/utils/ids'
+
 import type { ApproverRule, MemberPageData, RuleNodeLike, SelectorRow, UserConfig, UserId, UserRecord } from './types'
 import { MEMBER_PAGE_ROUTE } from './types'
 
@@ -19,8 +21,7 @@ function typeCode(v: unknown): number {
 
 function idList(list: unknown): UserId[] {
   if (list === undefined || list === null || list === '') return []
-  const arr = Array.isArray(list) ? list : [list]
-  return arr.filter((v): v is UserId => (typeof v === 'string' && v !== '') || typeof v === 'number')
+  return idsOf(Array.isArray(list) ? list : [list])
 }
 
 /**
@@ -87,15 +88,12 @@ export function filterUsers(users: UserRecord[], search: string): UserRecord[] {
   return users.filter((u) => String(u.name ?? '').includes(search))
 }
 
-const sameId = (a: UserId, b: UserId) => String(a) === String(b)
-
 export function isChecked(checked: UserId[], id: UserId): boolean {
-  return checked.some((c) => sameId(c, id))
+  return includesId(checked, id)
 }
 
 export function toggleUser(checked: UserId[], id: UserId, multiple: boolean): UserId[] {
-  if (!multiple) return [id]
-  return isChecked(checked, id) ? checked.filter((c) => !sameId(c, id)) : [...checked, id]
+  return multiple ? toggleId(checked, id) : [id]
 }
 
 /** The chosen users' records, in list order. */

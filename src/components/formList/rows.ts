@@ -98,7 +98,7 @@ export function valueSide(row: RowSettings, value: unknown): ValueSide {
   if (PLAIN_KINDS.has(kind as string | undefined) && row.readonly) return { type: 'text', text: valueText(value), styled: true }
   if (typeof row.formatter === 'function') return { type: 'text', text: valueText(row.formatter(value)), styled: false }
   if (kind === 'formatNumber') return { type: 'text', text: value == null ? '' : formatNumber(value), styled: false }
-  if (kind === 'formatDate') return { type: 'text', text: formatDate(value as Parameters<typeof formatDate>[0]), styled: false }
+  if (kind === 'formatDate') return { type: 'text', text: formatDate(value), styled: false }
   if (typeof kind === 'string' && CONTROL_KINDS.has(kind)) return { type: 'control', kind: kind as 'select' }
   return { type: 'none' }
 }

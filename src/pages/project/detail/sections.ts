@@ -1,6 +1,6 @@
 // The information sections of a project: rows, value kinds and the records they read.
 import type { FormSchemaItem } from '@/components/formList/types'
-import { formatDate, type DateInput } from '@/utils/date'
+import { formatDate } from '@/utils/date'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Fact = Record<string, any>
@@ -130,11 +130,9 @@ export function mergeExitInfo(header: Fact | null | undefined, info: Fact | null
   return out
 }
 
-/** "YYYY-MM-DD" of a date-time text or a time stamp; empty when absent, as it came when unreadable. */
+/** "YYYY-MM-DD" of a back-end date; empty when absent, as it came when unreadable. */
 export function dateOnly(value: unknown): string {
-  if (value === undefined || value === null || value === '') return ''
-  const v = typeof value === 'string' && /^\d{9,}$/.test(value) ? Number(value) : (value as DateInput)
-  return formatDate(v) || String(value)
+  return formatDate(value)
 }
 
 /** The change-record page's `data` query. */

@@ -10,6 +10,7 @@ import {
   investParamsFromEvent,
   parseSearchData,
   readHistory,
+  readRounds,
   reuseInvestEntry,
   searchDataOf,
   toggleRound,
@@ -36,7 +37,7 @@ describe('history captions', () => {
 
 describe('confirming the investment filter', () => {
   it('keeps the order of choice in investRounds and dictionary order in nodeList and the tag text', () => {
-    let chosen: string[] = []
+    let chosen: Array<string | number> = []
     chosen = toggleRound(chosen, 'R2')
     chosen = toggleRound(chosen, 'R1')
     const { history, payload } = confirmInvest(undefined, chosen, ROUNDS, [])
@@ -58,8 +59,24 @@ describe('confirming the investment filter', () => {
     expect(entry).toMatchObject({ investRounds: ['R9', 'R3'], tagText: 'B轮', nodeList: [{ id: 'R3', name: 'B轮' }] })
   })
 
+  it('keeps the dictionary\'s number ids as numbers in the history and the event, and matches their text', () => {
+    const rounds = readRounds([{ id: 101, name: '天使轮' }, { id: '102', name: 'A轮' }, { name: '无id' }, 'x'])
+    expect(rounds).toEqual([{ id: 101, name: '天使轮' }, { id: '102', name: 'A轮' }, { id: '', name: '无id' }])
+    // a stored search may hold the text of a number id
+    let chosen = toggleRound(['101'], 102)
+    chosen = toggleRound(chosen, 101)
+    expect(chosen).toEqual([102])
+    chosen = toggleRound(chosen, 101)
+    const { payload } = confirmInvest(undefined, chosen, rounds, [])
+    const entry = (payload as { data: InvestHistoryEntry[] }).data[0]
+    expect(entry.investRounds).toEqual([102, 101])
+    expect(entry.nodeList).toEqual([{ id: 101, name: '天使轮' }, { id: '102', name: 'A轮' }])
+    expect(investParamsFromEvent(JSON.parse(JSON.stringify(payload))).investRounds).toEqual([102, 101])
+    expect(parseSearchData(searchDataOf(0, { investRounds: [102, 101] })).investRounds).toEqual([102, 101])
+  })
+
   it('toggles rounds and drops an empty id first', () => {
-    expect(toggleRound(['', 'R1'], 'R2')).toEqual(['R1', 'R2'])
+    expect(toggleRound(['', 'R1'] as string[], 'R2')).toEqual(['R1', 'R2'])
     expect(toggleRound(['R1', 'R2'], 'R1')).toEqual(['R2'])
   })
 })

@@ -1,5 +1,6 @@
 // Search conditions of the project list and the two search history stores of the filter pages.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { idsOf, includesId, isId, toggleId, type Id } from '@/utils/ids'
 
 export const INVEST_HISTORY_KEY = 'project_history'
 export const EXIT_HISTORY_KEY = 'exit_project_history'
@@ -7,14 +8,15 @@ export const INVEST_FILTER_EVENT = 'INVEST_PROJECT_FILTER'
 export const EXIT_FILTER_EVENT = 'EXIT_PROJECT_FILTER'
 export const HISTORY_CAP = 5
 
+/** A round of the dictionary; its id keeps the type the dictionary gave it. */
 export interface RoundEntry {
-  id: string
+  id: Id | ''
   name: string
 }
 
 export interface InvestParams {
   searchValue?: string
-  investRounds?: string[]
+  investRounds?: Id[]
 }
 export interface ExitParams {
   searchValue?: string
@@ -25,7 +27,7 @@ export interface InvestHistoryEntry {
   tagText: string
   fullText: string
   nodeList: RoundEntry[]
-  investRounds: string[]
+  investRounds: Id[]
 }
 export interface ExitHistoryEntry {
   searchValue?: string
@@ -62,20 +64,31 @@ export function investFullText(keyword: string | undefined, roundNames: string[]
   return keywordCounts(keyword) ? `${keyword}-${rounds}` : rounds
 }
 
-/** Chosen round ids in the order they were chosen, without empty ids. */
-export function cleanRounds(chosen: readonly unknown[]): string[] {
-  return chosen.filter((id) => id !== '' && id !== null && id !== undefined).map(String)
+/** Chosen round ids in the order they were chosen, without empty ids, each as it came. */
+export function cleanRounds(chosen: readonly unknown[]): Id[] {
+  return idsOf(chosen)
 }
 
-/** "不限" clears, a tag toggles; an empty id is dropped first. */
-export function toggleRound(chosen: readonly string[], id: string): string[] {
-  const list = chosen.filter((x) => x !== '')
-  return list.includes(id) ? list.filter((x) => x !== id) : [...list, id]
+/** A tag toggles its round; an empty id is dropped first. */
+export function toggleRound(chosen: readonly Id[], id: Id): Id[] {
+  return toggleId(cleanRounds(chosen), id)
 }
 
-export function buildInvestEntry(keyword: string | undefined, chosen: readonly string[], rounds: readonly RoundEntry[]): InvestHistoryEntry {
+/** The dictionary's rounds, ids as it gave them. */
+export function readRounds(list: unknown): RoundEntry[] {
+  if (!Array.isArray(list)) return []
+  return list
+    .filter(isRecord)
+    .map((r) => ({ id: isId(r.id) ? r.id : '', name: r.name === undefined || r.name === null ? '' : String(r.name) }))
+}
+
+export function isChosen(chosen: readonly Id[], id: Id | ''): boolean {
+  return includesId(chosen, id)
+}
+
+export function buildInvestEntry(keyword: string | undefined, chosen: readonly Id[], rounds: readonly RoundEntry[]): InvestHistoryEntry {
   const ids = cleanRounds(chosen)
-  const nodeList = rounds.filter((r) => r.id !== '' && ids.includes(String(r.id))).map((r) => ({ id: r.id, name: r.name }))
+  const nodeList = rounds.filter((r) => includesId(ids, r.id)).map((r) => ({ id: r.id, name: r.name }))
   const names = nodeList.map((r) => r.name)
   return { searchValue: keyword, tagText: names.join(','), fullText: investFullText(keyword, names), nodeList, investRounds: ids }
 }
@@ -83,7 +96,7 @@ export function buildInvestEntry(keyword: string | undefined, chosen: readonly s
 /** What "筛选" on the investment page stores and sends. */
 export function confirmInvest(
   keyword: string | undefined,
-  chosen: readonly string[],
+  chosen: readonly Id[],
   rounds: readonly RoundEntry[],
   history: readonly InvestHistoryEntry[],
 ): { history: InvestHistoryEntry[] | null; payload: FilterPayload<InvestHistoryEntry> } {
@@ -99,7 +112,7 @@ export function confirmExit(keyword: string | undefined, history: readonly ExitH
 }
 
 /** Re-using an investment history entry moves it to the front as a fresh entry. */
-export function reuseInvestEntry(history: readonly InvestHistoryEntry[], index: number): { keyword: string | undefined; chosen: string[]; history: InvestHistoryEntry[] } {
+export function reuseInvestEntry(history: readonly InvestHistoryEntry[], index: number): { keyword: string | undefined; chosen: Id[]; history: InvestHistoryEntry[] } {
   const entry = history[index]
   return {
     keyword: typeof entry?.searchValue === 'string' ? entry.searchValue : undefined,

@@ -8,14 +8,23 @@ import chargeChangeSponsor from './chargeChangeSponsor'
 import chargeProfitRatioChange from './chargeProfitRatioChange'
 import chargeTrunProject from './chargeTrunProject'
 import type { FlowFormExpose, ProvideData } from './contract'
+import exitFlowStart from './exitFlowStart'
+import exitPreMeeting1 from './exitPreMeeting1'
+import investFastProject from './investFastProject'
 import investFlowStart from './investFlowStart'
+import investInvestigation1 from './investInvestigation1'
 import investInvestigation2 from './investInvestigation2'
 import investInvestigation3 from './investInvestigation3'
 import investPreMeeting1 from './investPreMeeting1'
 import investPreMeeting2 from './investPreMeeting2'
 import investPreMeeting3 from './investPreMeeting3'
+import investStopProject from './investStopProject'
 import postBusinessChange from './postBusinessChange'
 import postConventions from './postConventions'
+import postImportantChange from './postImportantChange'
+import postLetterNotice from './postLetterNotice'
+import postUnConventions from './postUnConventions'
+import { FLOW_FORM_KEYS } from './registry'
 
 const api = vi.hoisted(() => ({ item: vi.fn(), org: vi.fn(), records: vi.fn(), institutes: vi.fn(), history: vi.fn() }))
 
@@ -200,6 +209,59 @@ describe('rows filled late show what getResult returns', () => {
       expect(at(result.formData.formJson, check.path), check.field).toEqual(check.returned)
     }
     if (c.form === postConventions) expect(result.formData.formJson.changeDate).toBe('2023-03-05')
+    w.unmount()
+  })
+})
+
+// stored items as a careless back end may send them: wrong types, arrays for records, nulls
+const HOSTILE: Array<[string, Record<string, unknown>]> = [
+  ['nulls everywhere', { companyInformationVo: null, phaseDueDiligenceDto: null, phaseEvaluationDto: null, fundsCodArray: null, investProjectPhaseEvaluationVo: null, exitInvestFundDetailDtoList: null, changeDate: null, companyCode: null, dataBelongDepartment: null, trunDepartment: null }],
+  ['arrays for records', { companyInformationVo: [1, 2], phaseDueDiligenceDto: ['x'], phaseEvaluationDto: [], investProjectPhaseEvaluationVo: [{}], exitInvestFundDetailDtoList: { a: 1 }, fundsCodArray: { 0: 3 } }],
+  ['wrong member types', { companyInformationVo: { whetherCas: 'abc', casId: { id: 1 }, whetherCollege: [1], collegeId: 22, companyInstitutesVo: 'x', estiblishTime: { t: 1 } }, fundsCodArray: [null, {}, '3', 5], changeDate: ['2023'], companyCode: ['C1'], dataBelongDepartment: { id: 611 }, linkProject: 7 }],
+]
+
+const ALL_FORMS: Record<string, Component> = {
+  chargeChangeSponsor,
+  chargeProfitRatioChange,
+  chargeTrunProject,
+  exitFlowStart,
+  exitPreMeeting1,
+  investFastProject,
+  investFlowStart,
+  investInvestigation1,
+  investInvestigation2,
+  investInvestigation3,
+  investPreMeeting1,
+  investPreMeeting2,
+  investPreMeeting3,
+  investStopProject,
+  postBusinessChange,
+  postConventions,
+  postImportantChange,
+  postLetterNotice,
+  postUnConventions,
+}
+
+describe('stored items of the wrong shape', () => {
+  it('covers every registered form', () => {
+    expect(Object.keys(ALL_FORMS)).toHaveLength(FLOW_FORM_KEYS.length)
+  })
+
+  it.each(HOSTILE.flatMap(([label, stored]) => Object.keys(ALL_FORMS).map((name) => [label, name, stored] as const)))('%s: %s draws and answers', async (_label, name, stored) => {
+    const form = ALL_FORMS[name]
+    api.org.mockResolvedValue(['not', 'a', 'record'])
+    api.records.mockResolvedValue({ result: 'none' })
+    api.institutes.mockResolvedValue({ id: 12 })
+    api.history.mockResolvedValue({ not: 'a list' })
+    api.item.mockResolvedValue({ formJson: JSON.stringify(stored), files: 'none', approvalStatus: 6, problemFeedbackDetails: {}, internalWillVoteVo: [] })
+    const errors: unknown[] = []
+    const w = mount(form, { props: { provideData }, attachTo: document.body, global: { config: { errorHandler: (e) => void errors.push(e) } } })
+    await flushPromises()
+    await flushPromises()
+    expect(w.find('.flow-form').exists()).toBe(true)
+    expect(errors).toEqual([])
+    const result = await (w.vm as unknown as FlowFormExpose).getResult()
+    expect(result.formDataUrl).toBe('http://investweb/cb')
     w.unmount()
   })
 })

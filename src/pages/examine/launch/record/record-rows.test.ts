@@ -34,7 +34,10 @@ describe('record time', () => {
     ['2026-12-01 00:30:00', '12-01', '00:30:00'],
     ['2026-01-05 12:30:00', '01-05', '12:30:00'],
     ['2026-1-5 9:03', '01-05', '09:03:00'],
-    ['not a time', '', ''],
+    ['2026-12-01T06:05:09Z', new Date(Date.UTC(2026, 11, 1, 6, 5, 9)).toLocaleDateString('en-CA').slice(5), new Date(Date.UTC(2026, 11, 1, 6, 5, 9)).toTimeString().slice(0, 8)],
+    [new Date(2026, 11, 1, 14, 5, 9).getTime(), '12-01', '14:05:09'],
+    [String(new Date(2026, 11, 1, 14, 5, 9).getTime()), '12-01', '14:05:09'],
+    ['not a time', 'not a time', ''],
     [undefined, '', ''],
   ])('%s', (raw, date, time) => {
     expect(recordTime(raw)).toEqual({ date, time })

@@ -1,11 +1,12 @@
 // What each kind of history entry shows on the approval record.
+import { formatDate, readDate } from '@/utils/date'
 
 export interface HistoryEntry {
   type?: number | string
   userName?: string
   message?: string
   nextAssigneesNames?: string
-  approveTime?: string
+  approveTime?: string | number
   [key: string]: unknown
 }
 
@@ -48,16 +49,12 @@ export function recordRows(entry: HistoryEntry): RecordRow[] {
   }
 }
 
-const TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/
-
-const pad = (s: string) => s.padStart(2, '0')
-
 /**
- * "MM-DD" and "HH:mm:ss" of an entry's time, on the 24-hour clock so that an audit trail never
- * confuses 02:05 with 14:05. Times that do not read as a date give empty texts.
+ * "MM-DD" and "HH:mm:ss" of an entry's time in local time, on the 24-hour clock so that an audit
+ * trail never confuses 02:05 with 14:05. A time that does not read as one shows as it came.
  */
 export function recordTime(approveTime: unknown): { date: string; time: string } {
-  const m = typeof approveTime === 'string' ? TIME.exec(approveTime.trim()) : null
-  if (!m) return { date: '', time: '' }
-  return { date: `${pad(m[2])}-${pad(m[3])}`, time: `${pad(m[4])}:${pad(m[5])}:${pad(m[6] ?? '0')}` }
+  const d = readDate(approveTime)
+  if (!d) return { date: formatDate(approveTime), time: '' }
+  return { date: d.format('MM-DD'), time: d.format('HH:mm:ss') }
 }

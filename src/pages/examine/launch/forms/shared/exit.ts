@@ -1,7 +1,9 @@
 // The exit forms: the application's rows, the exit plan block, the vote and its result.
 import { BOOLEAN_LIST, entry, input, select, showOnly, textArea, type SchemaRow } from './schema'
 import { asText, codeText, type Line } from './text'
-import { formatDay, isRecord, layered, type Values } from './values'
+import { formatDate } from '@/utils/date'
+
+import { isRecord, layered, type Values } from './values'
 
 export const CODES = ['EXIT_WAY']
 export const SOURCES = ['userList']
@@ -39,7 +41,7 @@ export function exitPlan(form: Values): ExitPlan {
     funds: funds.map((f) => [
       { heading: '出资基金', value: asText(f.fundShortName) || asText(f.fundName) },
       { heading: '退出协议金额(万元)', value: asText(f.agreementAmount) },
-      { heading: '退出时间', value: formatDay(f.exitTime) ?? '' },
+      { heading: '退出时间', value: formatDate(f.exitTime) },
       { heading: '退出比例(%)', value: asText(f.exitRatio) },
       { heading: '退出时估值(万元)', value: asText(f.exitValuation) },
       { heading: '退出后持股比例(%)', value: asText(f.exitHoldingRatio) },

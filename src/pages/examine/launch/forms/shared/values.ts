@@ -1,6 +1,6 @@
 // Small rules the flow forms share when they turn a stored approval item into what they show.
 import { valuesMatch, type OptionItem } from '@/components/bxCustomPicker'
-import { formatDate } from '@/utils/date'
+import { readDate } from '@/utils/date'
 
 export type Values = Record<string, unknown>
 
@@ -90,21 +90,10 @@ export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }
 
-/** "YYYY-MM-DD" in local time of a time in milliseconds or a date-time text; null when it does not parse. */
-export function formatDay(value: unknown): string | null {
-  let input: number | string
-  if (typeof value === 'number') input = value
-  else if (typeof value === 'string' && /^\d{10,}$/.test(value.trim())) input = Number(value.trim())
-  else if (typeof value === 'string' && value.trim() !== '') input = value.trim()
-  else return null
-  return formatDate(input) || null
-}
-
-/** Rewrites a date member in place as "YYYY-MM-DD" when it is present and parses; otherwise leaves it. */
+/** Rewrites a date member in place as "YYYY-MM-DD" when it is present and reads as a date; otherwise leaves it. */
 export function rewriteDay(record: Values, field: string): void {
-  if (!isPresent(record[field])) return
-  const day = formatDay(record[field])
-  if (day !== null) record[field] = day
+  const day = readDate(record[field])
+  if (day) record[field] = day.format('YYYY-MM-DD')
 }
 
 /** A member that is a record, or undefined. */
