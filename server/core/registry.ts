@@ -62,3 +62,11 @@ export interface ServiceModule {
   /** Raw routes outside the gateway (file bodies, downloads), mounted on the app as they are. */
   web?(app: FastifyInstance): void | Promise<void>
 }
+
+/**
+ * Whether a user takes part in the process of a business key (its starter, an assignee past or
+ * present, or copied); null when the key belongs to no process.
+ */
+export type BusinessAccess = (user: SeedUser, businessKey: string) => boolean | null
+
+export const NO_VIEW = '无权查看该流程'

@@ -51,6 +51,22 @@ function seedBusinesses(): SeedBusiness[] {
       })
     }
   }
+  // added after the first set, so the records above keep their keys and numbers: a pre-meeting
+  // being arranged, and more waiting processes so that every task list pages
+  const extras: Array<[FormKey, number]> = [
+    ['investPreMeeting2', 1],
+    ['postConventions', 0],
+    ['postLetterNotice', 0],
+    ['chargeTrunProject', 0],
+    ['investFastProject', 0],
+    ['exitFlowStart', 0],
+  ]
+  for (const [formKey, variant] of extras) {
+    n++
+    const family = formKey.replace(/[A-Z].*$/, '')
+    const projectNumber = family === 'exit' ? EXIT_PROJECT_NUMBERS[n % EXIT_PROJECT_NUMBERS.length] : INVEST_PROJECT_NUMBERS[n % INVEST_PROJECT_NUMBERS.length]
+    out.push({ businessKey: `${PREFIX[family] ?? 'NQ-'}2026${String(n).padStart(4, '0')}`, formKey, variant, projectNumber, title: formKey })
+  }
   return out
 }
 

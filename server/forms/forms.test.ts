@@ -2,7 +2,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 
-import { stateOf } from '../core/app'
 import { callerFor, resetSeed, testApp, type Caller } from '../core/test-kit'
 import { SEED_BUSINESSES } from '../data/keys'
 
@@ -40,14 +39,6 @@ describe('stored approval items', () => {
     const counts = []
     for (const k of keys) counts.push((await call('investweb/investProjectMgt/preQualificationWill/queryPreWillVoteHistory/' + k)).data.length)
     expect(counts).toEqual([0, 1, 2])
-  })
-
-  it('keeps a stored form that a decision handed back, until reset', async () => {
-    const key = SEED_BUSINESSES[0].businessKey
-    stateOf(app).domain.items.applyFormData(key, { formJson: { projectName: 'X' } })
-    expect(JSON.parse((await queryOne(key)).data.formJson)).toEqual({ projectName: 'X' })
-    resetSeed(app)
-    expect(JSON.parse((await queryOne(key)).data.formJson).projectName).not.toBe('X')
   })
 })
 

@@ -2,91 +2,90 @@
 // history, base data (funds, companies, industries, institutes) and the system dictionaries.
 import { Type, type Static } from '@sinclair/typebox'
 
-import { BizError, type RouteDef, type ServiceModule } from '../core/registry'
+import { BizError, NO_VIEW, type BusinessAccess, type CallContext, type RouteDef, type ServiceModule } from '../core/registry'
 import { SEED_BUSINESSES } from '../data/keys'
 import type { FileStore } from '../projects'
 import { COMPANIES, FUNDS, INDUSTRIES, INSTITUTES } from './base-data'
 import { dictionaryMap } from './dictionaries'
+import { applyDecision, type Decision } from './decisions'
 import { seedItems, seedVoteHistory, type ApprovalItem } from './items'
+
+type Row = Record<string, unknown>
 
 const NoBody = Type.Object({}, { additionalProperties: true })
 const DictCodes = Type.Array(Type.String({ maxLength: 64 }), { maxItems: 100 })
 const Id = Type.Union([Type.Number(), Type.String({ maxLength: 64 })])
 const InstituteQuery = Type.Object({ id: Type.Optional(Id), type: Type.Optional(Id) }, { additionalProperties: true })
-const FormDataBody = Type.Object(
-  { businessKey: Type.String({ minLength: 1, maxLength: 64 }), formJson: Type.Optional(Type.Record(Type.String(), Type.Unknown())) },
-  { additionalProperties: true },
-)
-
 const clone = <T>(v: T): T => structuredClone(v)
 
-/** The stored approval items of one stand-in. */
+/** The stored approval items of one stand-in, with the pre-meeting vote history of each. */
 export class ItemStore {
-  private items: Map<string, ApprovalItem>
+  private items = new Map<string, ApprovalItem>()
+  private rounds = new Map<string, Row[]>()
 
   constructor(private files: FileStore) {
-    this.items = this.seed()
-  }
-
-  private seed(): Map<string, ApprovalItem> {
-    return seedItems((input) => this.files.add(input))
+    this.reset()
   }
 
   reset(): void {
-    this.items = this.seed()
+    this.items = seedItems((input) => this.files.add(input))
+    this.rounds = new Map(SEED_BUSINESSES.map((b) => [b.businessKey, seedVoteHistory(b)]))
+  }
+
+  has(businessKey: string): boolean {
+    return this.items.has(businessKey)
+  }
+
+  private stored(businessKey: string): ApprovalItem {
+    const item = this.items.get(businessKey)
+    if (!item) throw new BizError('审批事项不存在')
+    return item
   }
 
   /** The stored approval item of a business key (a copy), or a business failure. */
   approvalItem(businessKey: string): ApprovalItem {
-    const item = this.items.get(businessKey)
-    if (!item) throw new BizError('审批事项不存在')
-    return clone(item)
+    return clone(this.stored(businessKey))
   }
 
-  voteHistory(businessKey: string): Record<string, unknown>[] {
-    const b = SEED_BUSINESSES.find((x) => x.businessKey === businessKey)
-    if (!b || !this.items.has(businessKey)) throw new BizError('审批事项不存在')
-    return seedVoteHistory(b)
+  voteHistory(businessKey: string): Row[] {
+    this.stored(businessKey)
+    return clone(this.rounds.get(businessKey) ?? [])
   }
 
   /**
-   * Stores the form data a decision carried (the workflow hands it back through the form data
-   * address): the business form replaces the stored one; attachments stay as stored.
+   * The form-data callback: the workflow engine hands over what a decision carried. Nothing is
+   * changed when the data cannot be stored.
    */
-  applyFormData(businessKey: string, formData: { formJson?: unknown }): void {
-    const item = this.items.get(businessKey)
-    if (!item) throw new BizError('审批事项不存在')
-    const form = formData.formJson
-    if (typeof form === 'object' && form !== null && !Array.isArray(form)) item.formJson = JSON.stringify(form)
+  receive(businessKey: string, decision: Decision): void {
+    const { item, rounds } = applyDecision(this.stored(businessKey), this.rounds.get(businessKey) ?? [], decision)
+    this.items.set(businessKey, item)
+    this.rounds.set(businessKey, rounds)
   }
 }
 
 const web = 'CELDRA_INVEST_WEB' as const
 
-function formRoutes(store: ItemStore): RouteDef[] {
+function formRoutes(store: ItemStore, access: BusinessAccess): RouteDef[] {
+  // existence first, as the workflow side answers "流程不存在" before "无权查看该流程"
+  const viewable = ({ user, param }: CallContext) => {
+    if (!store.has(param)) throw new BizError('审批事项不存在')
+    if (!user || access(user, param) !== true) throw new BizError(NO_VIEW)
+    return param
+  }
   return [
     {
       service: web,
       path: '/investProjectMgt/approvalItem/queryOne',
       param: true,
       body: NoBody,
-      handler: ({ param }) => store.approvalItem(param),
+      handler: (ctx) => store.approvalItem(viewable(ctx)),
     },
     {
       service: web,
       path: '/investProjectMgt/preQualificationWill/queryPreWillVoteHistory',
       param: true,
       body: NoBody,
-      handler: ({ param }) => store.voteHistory(param),
-    },
-    {
-      service: web,
-      path: '/investProjectMgt/approvalItem/auditLaunchAgain',
-      body: FormDataBody,
-      handler: ({ body }: { body: Static<typeof FormDataBody> }) => {
-        store.applyFormData(body.businessKey, body)
-        return null
-      },
+      handler: (ctx) => store.voteHistory(viewable(ctx)),
     },
     { service: web, path: '/fund/information/queryListByInvest', body: NoBody, handler: () => clone(FUNDS) },
     { service: web, path: '/company/information/list', body: NoBody, handler: () => clone(COMPANIES) },
@@ -110,6 +109,6 @@ function formRoutes(store: ItemStore): RouteDef[] {
   ]
 }
 
-export function createFormsModule(store: ItemStore): ServiceModule {
-  return { name: 'forms', routes: formRoutes(store), reset: () => store.reset() }
+export function createFormsModule(store: ItemStore, access: BusinessAccess): ServiceModule {
+  return { name: 'forms', routes: formRoutes(store, access), reset: () => store.reset() }
 }

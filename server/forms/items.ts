@@ -16,6 +16,8 @@ export interface ApprovalItem {
   approvalStatus?: number | string
   problemFeedbackDetails?: Row[]
   internalWillVoteVo?: Row
+  /** User ids of the arranged pre-meeting's members. */
+  conferenceMembers?: string[]
 }
 
 /** A user id that no longer exists in the user list (a deleted account). */

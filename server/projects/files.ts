@@ -5,9 +5,9 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 
-import { BizError, type RouteDef } from '../core/registry'
+import { BizError, NO_VIEW, type BusinessAccess, type CallContext, type RouteDef } from '../core/registry'
 import { RICH_PROJECT_NUMBER } from '../data/keys'
-import { USERS } from '../data/people'
+import { USERS, type SeedUser } from '../data/people'
 import { makePdf, makePng } from './file-bodies'
 import { pageOf, pagerBody } from '../core/paging'
 import type { ProjectStore } from './projects'
@@ -171,14 +171,19 @@ export function onlinePath(id: string, nowMs = Date.now()): string {
 const FilePager = pagerBody(Type.Object({ businessKey: Type.String({ minLength: 1, maxLength: 200 }) }, { additionalProperties: true }))
 const Empty = Type.Object({}, { additionalProperties: true })
 
-export function fileRoutes(store: FileStore): RouteDef[] {
+export function fileRoutes(store: FileStore, access: BusinessAccess): RouteDef[] {
+  // files of a process's approval item are for its participants; project documents for everyone signed in
+  const check = (user: SeedUser | null, businessKey: string) => {
+    if (!user || access(user, businessKey) === false) throw new BizError(NO_VIEW)
+  }
   return [
     {
       service: 'BRINOX_FILE',
       path: '/api/file/queryFile',
       body: FilePager,
-      handler: ({ body }: { body: Static<typeof FilePager> }) => {
+      handler: ({ body, user }: CallContext<Static<typeof FilePager>>) => {
         if (!body.filter?.businessKey) throw new BizError('缺少业务编号')
+        check(user, body.filter.businessKey)
         return pageOf(store.filesOf(body.filter.businessKey), body.model, 6)
       },
     },
@@ -187,8 +192,10 @@ export function fileRoutes(store: FileStore): RouteDef[] {
       path: '/api/file/online',
       param: true,
       body: Empty,
-      handler: ({ param, origin }) => {
-        if (!store.byId(param)) throw new BizError('文件不存在')
+      handler: ({ param, origin, user }) => {
+        const file = store.byId(param)
+        if (!file) throw new BizError('文件不存在')
+        check(user, file.businessKey)
         return serverOrigin(origin) + onlinePath(param)
       },
     },

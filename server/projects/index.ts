@@ -1,5 +1,5 @@
 // Projects, files, change records and messages of the stand-in.
-import type { ServiceModule } from '../core/registry'
+import type { BusinessAccess, ServiceModule } from '../core/registry'
 import { fileRoutes, fileWeb, FileStore } from './files'
 import { messageRoutes, MessageStore } from './messages'
 import { projectRoutes, ProjectStore } from './projects'
@@ -24,10 +24,10 @@ export function createProjectsState(): ProjectsState {
   return { projects, records: new RecordStore(projects), files: new FileStore(projects), messages: new MessageStore(projects) }
 }
 
-export function createProjectsModule(state: ProjectsState): ServiceModule {
+export function createProjectsModule(state: ProjectsState, access: BusinessAccess): ServiceModule {
   return {
     name: 'projects',
-    routes: [...projectRoutes(state.projects), ...fileRoutes(state.files), ...recordRoutes(state.records), ...messageRoutes(state.messages)],
+    routes: [...projectRoutes(state.projects), ...fileRoutes(state.files, access), ...recordRoutes(state.records), ...messageRoutes(state.messages)],
     reset() {
       // messages and files refer to projects, so projects come first
       state.projects.reset()

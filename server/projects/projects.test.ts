@@ -77,6 +77,16 @@ describe('project filters', () => {
   })
 
   it.each([
+    ['investment', 'investapp/v1/api/investProject/listPager'],
+    ['exit', 'investapp/v1/api/exitProject/listPager'],
+  ])('finds %s projects by their company name too', async (_l, path) => {
+    const all = (await call(path, { filter: {}, model: { page: 1, limit: 100 } })).data.result as Array<{ companyName: string; projectNumber: string }>
+    const company = all[3].companyName
+    const hits = (await call(path, { filter: { searchValue: ` ${company} ` }, model: { page: 1, limit: 100 } })).data.result as typeof all
+    expect(hits.map((r) => r.projectNumber)).toEqual(all.filter((r) => r.companyName === company).map((r) => r.projectNumber))
+  })
+
+  it.each([
     ['a filter that is not an object', 'investapp/v1/api/investProject/listPager', { filter: 'x', model: { page: 1, limit: 10 } }],
     ['a page below 1', 'investapp/v1/api/exitProject/listPager', { filter: {}, model: { page: 0, limit: 10 } }],
     ['an id list that is not a list', 'message/user/msg/deleteBatchByAppId/10001', { id: 1 }],

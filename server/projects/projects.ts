@@ -21,6 +21,12 @@ export class ProjectStore {
     return p
   }
 
+  /** The names a project is known by (project and company); none for an unknown number. */
+  namesOf(projectNumber: string): string[] {
+    const p = this.invest.find((x) => x.list.projectNumber === projectNumber) ?? this.exits.find((x) => x.list.projectNumber === projectNumber)
+    return p ? [p.list.projectName, p.list.exitProjectName, p.list.companyName].filter((n): n is string => typeof n === 'string' && n !== '') : []
+  }
+
   exitByNumber(projectNumber: string): ExitProject {
     const p = this.exits.find((x) => x.list.projectNumber === projectNumber)
     if (!p) throw new BizError('项目不存在')

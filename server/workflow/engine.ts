@@ -94,6 +94,19 @@ export interface CompleteRequest {
   flowObject?: { userId?: Record<string, Array<string | number>>; formData?: Record<string, unknown>; formDataUrl?: string }
 }
 
+/** What the engine hands to the business service's form-data callback when a task completes with form data. */
+export interface FormDataCall {
+  businessKey: string
+  formKey: FormKey
+  voter: SeedUser
+  formData: Record<string, unknown>
+  at: string
+  /** The task was the node's last open one. */
+  nodeDone: boolean
+}
+
+export type FormDataCallback = (call: FormDataCall) => void
+
 function pad(n: number): string {
   return String(n).padStart(2, '0')
 }
@@ -175,6 +188,18 @@ export class WorkflowEngine {
 
   setNotifier(notify: (n: WorkflowNotice) => void): void {
     this.notify = notify
+  }
+
+  private formDataCallback: FormDataCallback = () => {}
+
+  /** The business service's callback, called server to server; a failure it throws fails the decision. */
+  setFormDataCallback(callback: FormDataCallback): void {
+    this.formDataCallback = callback
+  }
+
+  private handBack(inst: Instance, user: SeedUser, formData: Record<string, unknown>, nodeDone: boolean): void {
+    if (Object.keys(formData).length === 0) return
+    this.formDataCallback({ businessKey: inst.businessKey, formKey: inst.formKey, voter: user, formData, at: this.now(), nodeDone })
   }
 
   private nextId(prefix: string): string {
@@ -315,6 +340,17 @@ export class WorkflowEngine {
     return false
   }
 
+  /** Whether the user takes part in a process of the business key; null when no process has it. */
+  viewsBusiness(user: SeedUser, businessKey: string): boolean | null {
+    let found = false
+    for (const inst of this.instances.values()) {
+      if (inst.businessKey !== businessKey) continue
+      if (this.canView(user, inst)) return true
+      found = true
+    }
+    return found ? false : null
+  }
+
   viewable(user: SeedUser, processInstanceId: unknown): Instance {
     const inst = typeof processInstanceId === 'string' ? this.instances.get(processInstanceId) : undefined
     if (!inst) throw new BizError('流程不存在')
@@ -381,6 +417,7 @@ export class WorkflowEngine {
 
     const others = this.openTasks(inst.id).filter((t) => t.id !== task.id && t.nodeId === task.nodeId)
     if (node.type === 'multiInstanceLoopCharacteristics' && others.length > 0) {
+      this.handBack(inst, user, formData, false)
       this.closeTask(task, 'done')
       this.record(inst, historyType, user.id, node.name, req.message ?? '', others.map((t) => t.assigneeId))
       return
@@ -392,6 +429,7 @@ export class WorkflowEngine {
     if (next.type !== 'endEvent') {
       assignees = this.assigneesFor(inst, next, chosen, node.type === 'multiInstanceLoopCharacteristics')
     }
+    this.handBack(inst, user, formData, true)
 
     this.closeTask(task, 'done')
     for (const t of others) this.closeTask(t, 'cancelled')

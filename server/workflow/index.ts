@@ -7,19 +7,24 @@ import { BizError } from '../core/registry'
 import type { SeedUser } from '../data/people'
 import type { MessageStore } from '../projects'
 
-import { usersInRange, usersOfOrgs, usersOfRoles, type WorkflowEngine } from './engine'
+import { usersInRange, usersOfOrgs, usersOfRoles, type FormDataCallback, type WorkflowEngine } from './engine'
 import { taskList, type ListKind } from './lists'
 import { noticeMessage } from './notify'
 import { seedEngine } from './seed'
 import { allUsers, nameMap, publicUser } from './users'
 
-export type { WorkflowNotice } from './engine'
+export type { FormDataCall, FormDataCallback, WorkflowNotice } from './engine'
 
 /** The workflow side of one stand-in: its engine, seeded afresh on reset. */
 export class Workflow {
   engine: WorkflowEngine
 
-  constructor(private messages: MessageStore) {
+  constructor(
+    private messages: MessageStore,
+    private formDataCallback: FormDataCallback,
+    /** Names of the project and company a business key is about, for the list search. */
+    readonly projectNames: (businessKey: string) => string[] = () => [],
+  ) {
     this.engine = this.fresh()
   }
 
@@ -31,6 +36,7 @@ export class Workflow {
   private fresh(): WorkflowEngine {
     const e = seedEngine()
     e.setNotifier((n) => this.messages.add(noticeMessage(n)))
+    e.setFormDataCallback(this.formDataCallback)
     return e
   }
 }
@@ -81,7 +87,7 @@ function flowRoutes(workflow: Workflow): RouteDef[] {
     service: 'BRINOX_WORKFLOW',
     path,
     body: PageBody,
-    handler: (ctx: CallContext<Static<typeof PageBody>>) => taskList(workflow.engine, me(ctx), kind, ctx.body ?? {}),
+    handler: (ctx: CallContext<Static<typeof PageBody>>) => taskList(workflow.engine, me(ctx), kind, ctx.body ?? {}, workflow.projectNames),
   })
   return [
     listRoute('/api/flow/getAppingTasks', 'todo'),

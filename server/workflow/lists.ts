@@ -87,16 +87,26 @@ function openTaskIds(engine: WorkflowEngine, inst: Instance): string[] {
   return engine.openTasks(inst.id).filter((t) => t.nodeId !== SUBMIT_ID || inst.status === 2).map((t) => t.id)
 }
 
-/** Plain substring search over the texts a user sees on an item. */
-export function matchesKeyword(row: Record<string, unknown>, keyWord: unknown): boolean {
+/**
+ * Plain substring search over the texts a user sees on an item and the names of the project and
+ * company it is about (the search box asks for a project name).
+ */
+export function matchesKeyword(row: Record<string, unknown>, keyWord: unknown, projectNames: string[] = []): boolean {
   const k = typeof keyWord === 'string' ? keyWord.trim() : ''
   if (!k) return true
-  return ['formName', 'fromName', 'startUserName', 'businessKey', 'nodeName'].some((f) => String(row[f] ?? '').includes(k))
+  const texts = [...['formName', 'fromName', 'startUserName', 'businessKey', 'nodeName'].map((f) => String(row[f] ?? '')), ...projectNames]
+  return texts.some((t) => t.includes(k))
 }
 
-export function taskList(engine: WorkflowEngine, user: SeedUser, kind: ListKind, req: PageRequest): PageReply<Record<string, unknown>> {
+export function taskList(
+  engine: WorkflowEngine,
+  user: SeedUser,
+  kind: ListKind,
+  req: PageRequest,
+  projectNames: (businessKey: string) => string[] = () => [],
+): PageReply<Record<string, unknown>> {
   const rows = listRows(engine, user, kind)
-    .filter((r) => matchesKeyword(r, req.filter?.keyWord))
+    .filter((r) => matchesKeyword(r, req.filter?.keyWord, projectNames(String(r.businessKey))))
     .map(({ sortTime: _s, ...r }) => r)
   return paginate(rows, req.model)
 }

@@ -87,6 +87,14 @@ const SCENARIOS: Scenario[] = [
   { defId: 'standard', starter: '10006', first: [D], copy: [D] },
   { defId: 'single', starter: '10006', first: [D] },
   { defId: 'amountGate', starter: '10006', first: [D], copy: [D] },
+  // the extra records: the pre-meeting waits for the demo user to arrange it, the others were
+  // started by the demo user and wait for others
+  { defId: 'countersign', starter: '10008', first: [D], copy: [D] },
+  { defId: 'standard', starter: D, first: ['10003'], copy: [S] },
+  { defId: 'single', starter: D, first: [S] },
+  { defId: 'standard', starter: D, first: ['10004'], copy: ['10007'] },
+  { defId: 'amountGate', starter: D, first: ['10003'] },
+  { defId: 'standard', starter: D, first: [S], copy: ['10003'] },
 ]
 
 const TITLE_PREFIX: Partial<Record<string, string>> = { 'TZ-': '投资', 'TH-': '投后', 'FZ-': '基金' }

@@ -15,6 +15,7 @@ import { noticeMessage } from './notify'
 
 type Row = Record<string, unknown>
 const SECOND = USERS[1]
+const STOP = SEED_BUSINESSES.find((b) => b.formKey === 'investStopProject')!
 
 let app: FastifyInstance
 const callers = new Map<string, Caller>()
@@ -82,12 +83,12 @@ describe('seeded tasks', () => {
 
   it.each([
     ['first page', 1, 10, 10],
-    ['last page', 3, 10, 1],
+    ['last page', 3, 10, 2],
     ['past the end', 4, 10, 0],
   ])('pages the todo list: %s', async (_l, page, limit, count) => {
     const all = (await list('getAppingTasks', DEMO_USER)).result.length
     const reply = await list('getAppingTasks', DEMO_USER, '', page, limit)
-    expect(all).toBe(21)
+    expect(all).toBe(22)
     expect(reply.pageCount).toBe(3)
     expect(reply.result.length).toBe(count)
   })
@@ -100,6 +101,18 @@ describe('seeded tasks', () => {
     for (const key of ['id', 'taskId', 'processInstanceId', 'businessKey', 'formName', 'startUserName', 'startTime', 'processStatus']) {
       expect(hits[0]).toHaveProperty(key)
     }
+  })
+
+  it.each([
+    ['the project name', (p: Row) => String(p.projectName)],
+    ['the company name', (p: Row) => String(p.companyName)],
+    ['the process title', () => '项目终止审批'],
+    ['the business number', () => STOP.businessKey],
+  ])('finds a waiting task by %s', async (_l, word) => {
+    const project = domain().projects.invest.find((p) => p.list.projectNumber === STOP.projectNumber)!.list
+    const hits = (await list('getAppingTasks', DEMO_USER, word(project))).result
+    expect(hits.map((r) => r.businessKey)).toContain(STOP.businessKey)
+    expect(hits.length).toBeLessThan((await list('getAppingTasks', DEMO_USER)).result.length)
   })
 
   it('lists a countersign the user started with the ids of all its open tasks', async () => {
