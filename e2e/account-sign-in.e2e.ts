@@ -12,7 +12,7 @@ const PHONE = '13800000001'
 const top = (page: Page) => page.locator('section.shell-page--top:not([class*="-leave-"])')
 const toast = (page: Page) => page.locator('.van-toast:visible')
 
-async function expectToast(page: Page, text: string) {
+async function expectToast(page: Page, text: string | RegExp) {
   await expect(toast(page)).toContainText(text)
 }
 
@@ -35,9 +35,9 @@ test('code sign-in: agreement first, code from the outbox, lands on the workbenc
   await expect(top(page)).toContainText('已发送4位验证码至' + PHONE)
   expect(await standin.requests('sendCodeMsg')).toHaveLength(1)
 
-  // the countdown is idle on arrival; the stand-in refuses a second code this soon
+  // the countdown is idle on arrival; the stand-in refuses a second code this soon, saying when
   await top(page).getByRole('button', { name: '重新获取' }).click()
-  await expectToast(page, '请求太过频繁，请稍后重试')
+  await expectToast(page, /请求太过频繁，请(59|60)秒后重试/)
   await expect(top(page).getByRole('button', { name: '重新获取' })).toBeVisible()
 
   const input = top(page).getByLabel('验证码')

@@ -65,6 +65,75 @@ describe('password sign-in', () => {
   })
 })
 
+describe('password guessing and key bursts', () => {
+  const LOCKED = { code: '9999', msg: '密码错误次数过多，请15分钟后重试', data: null }
+
+  async function attempts(app: Awaited<ReturnType<typeof testApp>>, phone: string, passwords: string[]): Promise<string[]> {
+    const msgs: string[] = []
+    for (const p of passwords) msgs.push((await passwordSignIn(app, phone, p)).json().msg)
+    return msgs
+  }
+
+  it.each([
+    ['an account', '13800000001'],
+    ['a phone without an account', '13900000009'],
+  ])('locks %s for 15 minutes after 5 wrong passwords within 15 minutes, with one message', async (_l, phone) => {
+    const clock = handClock()
+    const app = await testApp({ now: clock.now })
+    const wrong = Array.from({ length: 5 }, (_, i) => `wrong${i}`)
+    expect(await attempts(app, phone, wrong)).toEqual(Array(5).fill(WRONG.msg))
+    expect((await passwordSignIn(app, phone, 'demo1234')).json()).toEqual(LOCKED)
+    clock.advance(14 * 60_000 + 1)
+    expect((await passwordSignIn(app, phone, 'demo1234')).json().msg).toBe('密码错误次数过多，请1分钟后重试')
+    clock.advance(60_000)
+    const after = await passwordSignIn(app, phone, 'demo1234')
+    expect(after.json().msg).toBe(phone === '13800000001' ? '成功' : WRONG.msg)
+    // another account is not affected by the lock
+    expect(tokensOf(await passwordSignIn(app, '13800000002', 'demo1234'))).not.toBeNull()
+  })
+
+  it('forgets wrong passwords after a right one, and those older than 15 minutes', async () => {
+    const clock = handClock()
+    const app = await testApp({ now: clock.now })
+    await attempts(app, '13800000001', ['a', 'b', 'c', 'd'])
+    expect((await passwordSignIn(app, '13800000001', 'demo1234')).json().msg).toBe('成功')
+    await attempts(app, '13800000001', ['a', 'b', 'c', 'd'])
+    clock.advance(15 * 60_000)
+    expect(await attempts(app, '13800000001', ['e', 'demo1234'])).toEqual([WRONG.msg, '成功'])
+  })
+
+  it('draws keys from a few pairs made ahead, without making one per request', async () => {
+    const app = await testApp()
+    const keys = await Promise.all(Array.from({ length: 40 }, async () => (await post(app, '/api/system/login/getKey')).json().data))
+    expect(new Set(keys.map((k) => k.keyId)).size).toBe(40)
+    expect(new Set(keys.map((k) => k.publicKey)).size).toBeLessThanOrEqual(4)
+  })
+
+  it('refuses a ciphertext sent again under a new key id of the same pair', async () => {
+    const app = await testApp()
+    const first = (await post(app, '/api/system/login/getKey')).json().data
+    const password = encryptPassword(first.publicKey, 'demo1234')
+    expect((await post(app, '/api/system/login/enter', { phone: '13800000001', keyId: first.keyId, password })).json().msg).toBe('成功')
+    let again = (await post(app, '/api/system/login/getKey')).json().data
+    while (again.publicKey !== first.publicKey) again = (await post(app, '/api/system/login/getKey')).json().data
+    const replay = await post(app, '/api/system/login/enter', { phone: '13800000001', keyId: again.keyId, password })
+    expect(replay.json()).toEqual({ code: '9999', msg: '登录密钥已失效，请重新登录', data: null })
+    expect(tokensOf(replay)).toBeNull()
+  })
+
+  it('limits keys per address to 60 a minute and says when to ask again', async () => {
+    const clock = handClock()
+    const app = await testApp({ now: clock.now })
+    const getKey = (remoteAddress: string) => app.inject({ method: 'POST', url: '/api/system/login/getKey', remoteAddress, payload: {} })
+    for (let i = 0; i < 60; i++) expect((await getKey('10.0.0.1')).json().code).toBe('0000')
+    clock.advance(20_000)
+    expect((await getKey('10.0.0.1')).json()).toEqual({ code: '429', msg: '请求太过频繁，请40秒后重试', data: null })
+    expect((await getKey('10.0.0.2')).json().code).toBe('0000')
+    clock.advance(40_000)
+    expect((await getKey('10.0.0.1')).json().code).toBe('0000')
+  })
+})
+
 describe('code sign-in', () => {
   async function sendCode(app: Awaited<ReturnType<typeof testApp>>, phone = '13800000001') {
     return post(app, `/api/system/login/sendCodeMsg/${phone}`, { phone })
@@ -91,17 +160,19 @@ describe('code sign-in', () => {
     expect((await post(app, '/api/system/login/enterByCode', { phone: '13800000001', code, token })).json().code).not.toBe('0000')
   })
 
-  it('refuses a second code for the same phone within 60 s with 429, and sends again after it', async () => {
+  it.each([
+    [1, '请求太过频繁，请60秒后重试'],
+    [58_500, '请求太过频繁，请2秒后重试'],
+    [59_999, '请求太过频繁，请1秒后重试'],
+  ])('refuses a second code for the same phone %d ms later, saying when to ask again', async (wait, msg) => {
     const clock = handClock()
     const app = await testApp({ now: clock.now })
-    expect((await sendCode(app)).statusCode).toBe(200)
-    clock.advance(59_000)
-    const again = await sendCode(app)
-    expect(again.statusCode).toBe(429)
-    expect(again.json()).toEqual({ code: '429', msg: '请求太过频繁，请稍后重试', data: null })
-    expect((await sendCode(app, '13800000002')).statusCode).toBe(200)
-    clock.advance(1_000)
-    expect((await sendCode(app)).statusCode).toBe(200)
+    expect((await sendCode(app)).json().code).toBe('0000')
+    clock.advance(wait)
+    expect((await sendCode(app)).json()).toEqual({ code: '429', msg, data: null })
+    expect((await sendCode(app, '13800000002')).json().code).toBe('0000')
+    clock.advance(60_000 - wait)
+    expect((await sendCode(app)).json().code).toBe('0000')
   })
 
   it.each([

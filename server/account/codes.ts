@@ -17,7 +17,11 @@ interface PendingCode {
   tries: number
 }
 
-export class TooSoon extends Error {}
+export class TooSoon extends Error {
+  constructor(readonly msLeft: number) {
+    super('too soon')
+  }
+}
 
 export class CodeBook {
   private byToken = new Map<string, PendingCode>()
@@ -33,7 +37,7 @@ export class CodeBook {
   send(phone: string, known: boolean): string {
     const now = this.now()
     const last = this.lastSent.get(phone)
-    if (last !== undefined && now - last < RESEND_PAUSE_MS) throw new TooSoon()
+    if (last !== undefined && now - last < RESEND_PAUSE_MS) throw new TooSoon(last + RESEND_PAUSE_MS - now)
     this.lastSent.set(phone, now)
     this.sweep(now)
     // a new code replaces the earlier ones of the phone

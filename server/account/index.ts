@@ -5,6 +5,7 @@ import { Type, type Static } from '@sinclair/typebox'
 import { BizError, HttpError, type CallContext, type RouteDef, type ServiceModule } from '../core/registry'
 import { orgById, userByPhone, type SeedUser } from '../data/people'
 import { TooSoon } from './codes'
+import { tooMany } from './throttle'
 import { decryptPassword, PASSWORD_MAX_LENGTH } from './passwords'
 import { childOrgs, orgRecord, userInfo } from './profile'
 import type { AccountService } from './service'
@@ -63,7 +64,10 @@ export function createAccountModule(account: AccountService): ServiceModule {
       path: '/login/getKey',
       public: true,
       body: AnyBody,
-      handler: () => account.keys.issue(),
+      handler: ({ ip }) => {
+        account.keyLimit.hit(ip ?? '')
+        return account.keys.issue()
+      },
     },
     {
       service: 'BRINOX_SYSTEM',
@@ -71,13 +75,19 @@ export function createAccountModule(account: AccountService): ServiceModule {
       public: true,
       body: EnterBody,
       handler: async ({ body, replyHeaders }: { body: Static<typeof EnterBody>; replyHeaders: Record<string, string> }) => {
-        const key = account.keys.take(body.keyId)
+        const key = account.keys.take(body.keyId, [body.password])
         if (!key) throw new BizError(STALE_KEY)
+        // a locked name is refused before any work on the password, known account or not
+        account.lockout.check(body.phone)
         const plain = decryptPassword(body.password, key, settings.passwordCipher)
         const user = userByPhone(body.phone)
         // one answer for an unknown account, a wrong password and a password that does not decrypt
         const matches = await account.passwordMatches(user, plain ?? '')
-        if (!user || plain === null || !matches) throw new BizError(WRONG_LOGIN)
+        if (!user || plain === null || !matches) {
+          account.lockout.fail(body.phone)
+          throw new BizError(WRONG_LOGIN)
+        }
+        account.lockout.succeed(body.phone)
         account.signIn(user, replyHeaders)
         return null
       },
@@ -94,7 +104,8 @@ export function createAccountModule(account: AccountService): ServiceModule {
           // numbers without an account get a token too, so the answer does not reveal who has one
           return account.codes.send(param, userByPhone(param) !== undefined)
         } catch (e) {
-          if (e instanceof TooSoon) throw new HttpError(429)
+          // a business failure, so the app shows how long to wait
+          if (e instanceof TooSoon) throw tooMany(e.msLeft)
           throw e
         }
       },
@@ -132,7 +143,7 @@ export function createAccountModule(account: AccountService): ServiceModule {
       handler: async (ctx: CallContext<Static<typeof ChangePwdBody>>) => {
         const { body } = ctx
         const user = caller(ctx)
-        const key = account.keys.take(body.keyId)
+        const key = account.keys.take(body.keyId, [body.oldPassword, body.newPassword])
         if (!key) throw new BizError(STALE_KEY)
         const oldPlain = decryptPassword(body.oldPassword, key, settings.passwordCipher)
         const newPlain = decryptPassword(body.newPassword, key, settings.passwordCipher)

@@ -6,6 +6,10 @@ import { USERS, type SeedUser } from '../data/people'
 import { CodeBook } from './codes'
 import { KeyRing } from './keys'
 import { hashPassword, verifyPassword, type PasswordHash } from './passwords'
+import { PasswordLockout, RateLimit } from './throttle'
+
+/** Keys one address may fetch per minute; every password attempt needs one. */
+export const KEYS_PER_MINUTE = 60
 
 export interface AccountDeps {
   settings: StandinSettings
@@ -38,6 +42,8 @@ export interface Feedback {
 export class AccountService {
   readonly keys: KeyRing
   readonly codes: CodeBook
+  readonly lockout: PasswordLockout
+  readonly keyLimit: RateLimit
   release: Release
   feedback: Feedback[] = []
   private changed = new Map<string, PasswordHash>()
@@ -46,6 +52,8 @@ export class AccountService {
   constructor(readonly deps: AccountDeps) {
     this.keys = new KeyRing(deps.now)
     this.codes = new CodeBook(deps.now, deps.onSms)
+    this.lockout = new PasswordLockout(deps.now)
+    this.keyLimit = new RateLimit(KEYS_PER_MINUTE, 60_000, deps.now)
     this.release = { ...deps.settings.release }
     void hashesFor(deps.settings.demoPassword)
     this.dummy = hashPassword('\u0000unused')
@@ -79,6 +87,8 @@ export class AccountService {
   reset(): void {
     this.keys.clear()
     this.codes.clear()
+    this.lockout.clear()
+    this.keyLimit.clear()
     this.changed.clear()
     this.feedback = []
     this.release = { ...this.deps.settings.release }

@@ -101,7 +101,7 @@ export function mountGateway(app: FastifyInstance, deps: GatewayDeps): void {
     if (match.route.check && !match.route.check.Check(body)) return fail('9999', BAD_INPUT)
 
     try {
-      const data = await def.handler({ body, param, user, replyHeaders, origin: origin?.() })
+      const data = await def.handler({ body, param, user, replyHeaders, origin: origin?.(), ip: req.ip })
       for (const [name, value] of Object.entries(replyHeaders)) reply.header(name, value)
       return ok(data)
     } catch (e) {

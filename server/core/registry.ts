@@ -37,6 +37,8 @@ export interface CallContext<B = unknown> {
   replyHeaders: Record<string, string>
   /** Origin of the stand-in answering this call, for addresses that point back at it. */
   origin?: string
+  /** The caller's address, for per-address limits. */
+  ip?: string
 }
 
 export interface RouteDef {

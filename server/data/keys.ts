@@ -29,6 +29,8 @@ export interface SeedBusiness {
   variant: number
   projectNumber: string
   title: string
+  /** One of the records added after the first set (seeded as the oldest, so lists start as before). */
+  extra?: boolean
 }
 
 const PREFIX: Record<string, string> = { invest: 'TZ-', exit: 'TC-', post: 'TH-', charge: 'FZ-' }
@@ -65,7 +67,7 @@ function seedBusinesses(): SeedBusiness[] {
     n++
     const family = formKey.replace(/[A-Z].*$/, '')
     const projectNumber = family === 'exit' ? EXIT_PROJECT_NUMBERS[n % EXIT_PROJECT_NUMBERS.length] : INVEST_PROJECT_NUMBERS[n % INVEST_PROJECT_NUMBERS.length]
-    out.push({ businessKey: `${PREFIX[family] ?? 'NQ-'}2026${String(n).padStart(4, '0')}`, formKey, variant, projectNumber, title: formKey })
+    out.push({ businessKey: `${PREFIX[family] ?? 'NQ-'}2026${String(n).padStart(4, '0')}`, formKey, variant, projectNumber, title: formKey, extra: true })
   }
   return out
 }

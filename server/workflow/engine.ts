@@ -197,9 +197,9 @@ export class WorkflowEngine {
     this.formDataCallback = callback
   }
 
-  private handBack(inst: Instance, user: SeedUser, formData: Record<string, unknown>, nodeDone: boolean): void {
+  private handBack(inst: Instance, user: SeedUser, formData: Record<string, unknown>, nodeDone: boolean, at: string): void {
     if (Object.keys(formData).length === 0) return
-    this.formDataCallback({ businessKey: inst.businessKey, formKey: inst.formKey, voter: user, formData, at: this.now(), nodeDone })
+    this.formDataCallback({ businessKey: inst.businessKey, formKey: inst.formKey, voter: user, formData, at, nodeDone })
   }
 
   private nextId(prefix: string): string {
@@ -215,7 +215,7 @@ export class WorkflowEngine {
     return [...this.tasks.values()].filter((t) => t.instanceId === instanceId && t.state === 'open')
   }
 
-  private record(inst: Instance, type: number, userId: string, nodeName: string, message = '', next: string[] = []): void {
+  private record(at: string, inst: Instance, type: number, userId: string, nodeName: string, message = '', next: string[] = []): void {
     this.history.push({
       id: this.nextId('H'),
       instanceId: inst.id,
@@ -225,11 +225,11 @@ export class WorkflowEngine {
       nodeName,
       message,
       nextAssigneesNames: next.map(nameOf).join(','),
-      approveTime: this.now(),
+      approveTime: at,
     })
   }
 
-  private createTasks(inst: Instance, node: NodeDef, assignees: string[]): Task[] {
+  private createTasks(at: string, inst: Instance, node: NodeDef, assignees: string[]): Task[] {
     const created = assignees.map((assigneeId) => {
       const task: Task = {
         id: this.nextId('T'),
@@ -237,7 +237,7 @@ export class WorkflowEngine {
         nodeId: node.id,
         assigneeId,
         state: 'open',
-        createTime: this.now(),
+        createTime: at,
         endTime: '',
         seq: inst.seq,
       }
@@ -266,9 +266,9 @@ export class WorkflowEngine {
     this.tasks.set(to, task)
   }
 
-  private closeTask(task: Task, state: TaskState): void {
+  private closeTask(at: string, task: Task, state: TaskState): void {
     task.state = state
-    task.endTime = this.now()
+    task.endTime = at
   }
 
   /** Starts a process: the starter's submission is recorded and the first approvers get their tasks. */
@@ -285,6 +285,8 @@ export class WorkflowEngine {
     copyNote?: string
   }): Instance {
     const def = DEFINITIONS[opts.defId]
+    // one instant per operation: the start, its record entry and the first tasks agree
+    const at = this.now()
     const inst: Instance = {
       id: opts.id ?? this.nextId('P'),
       defId: def.id,
@@ -293,7 +295,7 @@ export class WorkflowEngine {
       name: opts.title,
       formName: FORM_NAMES[opts.formKey],
       startUserId: opts.starterId,
-      startTime: this.now(),
+      startTime: at,
       status: STATUS.running,
       copyUserIds: opts.copyUserIds ?? [],
       copyNote: opts.copyNote ?? '',
@@ -301,22 +303,22 @@ export class WorkflowEngine {
     }
     this.instances.set(inst.id, inst)
     const submit = nodeOf(def, SUBMIT_ID)
-    const [own] = this.createTasksSilently(inst, submit, [opts.starterId])
-    this.closeTask(own, 'done')
-    this.record(inst, HISTORY.started, opts.starterId, submit.name, '', opts.firstAssignees)
+    const [own] = this.createTasksSilently(at, inst, submit, [opts.starterId])
+    this.closeTask(at, own, 'done')
+    this.record(at, inst, HISTORY.started, opts.starterId, submit.name, '', opts.firstAssignees)
     inst.seq++
-    this.createTasks(inst, nodeOf(def, String(submit.next)), opts.firstAssignees)
+    this.createTasks(at, inst, nodeOf(def, String(submit.next)), opts.firstAssignees)
     for (const u of inst.copyUserIds) {
       this.notify({ userId: u, kind: 1, businessKey: inst.businessKey, taskId: '', processInstanceId: inst.id, content: `${nameOf(inst.startUserId)}抄送给您一条【${inst.formName}】流程：${inst.name}` })
     }
     return inst
   }
 
-  private createTasksSilently(inst: Instance, node: NodeDef, assignees: string[]): Task[] {
+  private createTasksSilently(at: string, inst: Instance, node: NodeDef, assignees: string[]): Task[] {
     const keep = this.notify
     this.notify = () => {}
     try {
-      return this.createTasks(inst, node, assignees)
+      return this.createTasks(at, inst, node, assignees)
     } finally {
       this.notify = keep
     }
@@ -408,6 +410,7 @@ export class WorkflowEngine {
 
   complete(user: SeedUser, req: CompleteRequest): void {
     const { task, inst } = this.ownOpenTask(user, req.taskId)
+    const at = this.now()
     const def = this.defOf(inst)
     const node = nodeOf(def, task.nodeId)
     const formData = req.flowObject?.formData ?? {}
@@ -417,9 +420,9 @@ export class WorkflowEngine {
 
     const others = this.openTasks(inst.id).filter((t) => t.id !== task.id && t.nodeId === task.nodeId)
     if (node.type === 'multiInstanceLoopCharacteristics' && others.length > 0) {
-      this.handBack(inst, user, formData, false)
-      this.closeTask(task, 'done')
-      this.record(inst, historyType, user.id, node.name, req.message ?? '', others.map((t) => t.assigneeId))
+      this.handBack(inst, user, formData, false, at)
+      this.closeTask(at, task, 'done')
+      this.record(at, inst, historyType, user.id, node.name, req.message ?? '', others.map((t) => t.assigneeId))
       return
     }
 
@@ -429,17 +432,17 @@ export class WorkflowEngine {
     if (next.type !== 'endEvent') {
       assignees = this.assigneesFor(inst, next, chosen, node.type === 'multiInstanceLoopCharacteristics')
     }
-    this.handBack(inst, user, formData, true)
+    this.handBack(inst, user, formData, true, at)
 
-    this.closeTask(task, 'done')
-    for (const t of others) this.closeTask(t, 'cancelled')
-    this.record(inst, historyType, user.id, node.name, req.message ?? '', assignees)
+    this.closeTask(at, task, 'done')
+    for (const t of others) this.closeTask(at, t, 'cancelled')
+    this.record(at, inst, historyType, user.id, node.name, req.message ?? '', assignees)
     inst.seq++
     if (resubmit) inst.status = STATUS.running
 
     if (next.type === 'endEvent') {
       inst.status = STATUS.done
-      this.record(inst, HISTORY.ended, '', nodeOf(def, END_ID).name)
+      this.record(at, inst, HISTORY.ended, '', nodeOf(def, END_ID).name)
       this.notify({
         userId: inst.startUserId,
         kind: 2,
@@ -450,7 +453,7 @@ export class WorkflowEngine {
       })
       return
     }
-    this.createTasks(inst, next, assignees)
+    this.createTasks(at, inst, next, assignees)
   }
 
   /** Who acts on `next`: every slot must be filled with its own candidates, unless a multi-instance step just ended. */
@@ -474,14 +477,15 @@ export class WorkflowEngine {
 
   backTask(user: SeedUser, req: { taskId: string; message?: string }): void {
     const { task, inst } = this.ownOpenTask(user, req.taskId)
+    const at = this.now()
     const def = this.defOf(inst)
     const node = nodeOf(def, task.nodeId)
     if (task.nodeId === SUBMIT_ID) throw new BizError('发起人节点不能驳回')
-    for (const t of this.openTasks(inst.id)) this.closeTask(t, t.id === task.id ? 'done' : 'cancelled')
-    this.record(inst, HISTORY.sentBack, user.id, node.name, req.message ?? '', [inst.startUserId])
+    for (const t of this.openTasks(inst.id)) this.closeTask(at, t, t.id === task.id ? 'done' : 'cancelled')
+    this.record(at, inst, HISTORY.sentBack, user.id, node.name, req.message ?? '', [inst.startUserId])
     inst.seq++
     inst.status = STATUS.sentBack
-    this.createTasks(inst, nodeOf(def, SUBMIT_ID), [inst.startUserId])
+    this.createTasks(at, inst, nodeOf(def, SUBMIT_ID), [inst.startUserId])
   }
 
   /** The task while it is still open and the caller's; null otherwise. */

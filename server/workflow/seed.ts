@@ -115,7 +115,9 @@ function titleOf(formKey: FormKey, businessKey: string, projectNumber: string): 
 /** Builds a fresh engine in the seeded state. Notices raised while seeding go to `notify` too. */
 export function seedEngine(notify: (n: WorkflowNotice) => void = () => {}): WorkflowEngine {
   const engine = new WorkflowEngine(seedClock(), notify)
-  SEED_BUSINESSES.forEach((b, i) => {
+  // the extra records first: they are the oldest, so the first pages of the lists stay as they were
+  const order = SEED_BUSINESSES.map((b, i) => ({ b, i })).sort((x, y) => Number(!!y.b.extra) - Number(!!x.b.extra))
+  order.forEach(({ b, i }) => {
     const sc = SCENARIOS[i % SCENARIOS.length]
     const ids = seedWorkflowIds(b.businessKey)
     const inst = engine.start({

@@ -121,6 +121,27 @@ describe('seeded tasks', () => {
   })
 })
 
+describe('seeded dates', () => {
+  it('start every record at the process start time and keep each later entry in order', () => {
+    const engine = workflowEngine()
+    for (const inst of engine.instances.values()) {
+      const times = engine.history.filter((h) => h.instanceId === inst.id).map((h) => h.approveTime)
+      expect(times[0], inst.businessKey).toBe(inst.startTime)
+      expect([...times].sort(), inst.businessKey).toEqual(times)
+      for (const t of [...engine.tasks.values()].filter((x) => x.instanceId === inst.id)) {
+        expect(t.createTime >= inst.startTime && (t.endTime === '' || t.endTime >= t.createTime), t.id).toBe(true)
+      }
+    }
+  })
+
+  it.each(['getAppingTasks', 'getApplyedTasks', 'startByMe', 'copyByMe'])('show in %s the start time of each process', async (path) => {
+    for (const row of (await list(path, DEMO_USER)).result) {
+      expect(row.startTime).toBe(workflowEngine().instances.get(String(row.processInstanceId))!.startTime)
+      if (row.endTime) expect(String(row.endTime) >= String(row.startTime)).toBe(true)
+    }
+  })
+})
+
 describe('the road of one approval', () => {
   it('walks rule, complete with approvers, the countersign and the end', async () => {
     const { taskId, processInstanceId } = todoOf(DEMO_USER, 'investStopProject')
