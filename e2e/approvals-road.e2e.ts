@@ -152,7 +152,9 @@ test('picks a single approver with one tap in the member directory', async ({ pa
 test('settles an open next node with the form data before posting', async ({ page, standin }) => {
   await openList(page, standin)
   await openTask(page, '投资快速立项审批-TZ2026004')
-  await expect(top(page).getByText('下节点审批人')).toHaveCount(0)
+  // the next node is still open: its rule names no approver slots yet
+  await expect(top(page).getByRole('button', { name: '通过' })).toBeVisible()
+  await expect(top(page).locator('.user-select__row')).toHaveCount(0)
   await top(page).getByRole('button', { name: '通过' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
   const rules = await standin.requests('workflow/api/flow/queryRule')
