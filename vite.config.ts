@@ -11,6 +11,7 @@ import { defineConfig } from 'vitest/config'
 import { iconSubset } from './scripts/icon-subset/vite-plugin'
 import { PKCS1_CHUNK } from './scripts/precache/usable'
 import { precacheScope } from './scripts/precache/vite-plugin'
+import { precompress } from './scripts/precompress'
 import { postcssRpx } from './scripts/postcss-rpx'
 import { installableHead, pwaOptions } from './src/platform/native/pwa-options'
 import { readHostList } from './src/settings-defaults'
@@ -65,6 +66,8 @@ export default defineConfig(({ mode }) => ({
     precache.plugin,
     VitePWA(pwaOptions(loadEnv(mode, process.cwd(), 'VITE_'), precache.transform)),
     installableHead(loadEnv(mode, process.cwd(), 'VITE_')),
+    // the web build is served precompressed; a native package carries the plain files only
+    ...(process.env.VITE_NATIVE_SHELL === '1' ? [] : [precompress()]),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

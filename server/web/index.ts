@@ -8,7 +8,8 @@ import type { FastifyInstance } from 'fastify'
 import { APP_NAME_DEFAULT } from '../../src/settings-defaults'
 import type { StandinSettings } from '../core/settings'
 import { packageBody, PACKAGE_NAME } from './package'
-import { PRIVACY_CSP, privacyHtml } from './privacy'
+import { appAncestors, APP_FRAMING_FALLBACK, refuseFraming } from './framing'
+import { privacyCsp, privacyHtml } from './privacy'
 import { mountViewer } from './viewer'
 
 export interface WebDeps {
@@ -20,11 +21,17 @@ export interface WebDeps {
 
 export async function mountWeb(app: FastifyInstance, deps: WebDeps): Promise<void> {
   const html = privacyHtml(APP_NAME_DEFAULT)
+  const ancestors = appAncestors(deps.settings.corsOrigins)
   app.get('/privacy.html', async (_req, reply) =>
-    reply.header('content-security-policy', PRIVACY_CSP).header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html),
+    reply
+      .header('content-security-policy', privacyCsp(ancestors))
+      .header('x-frame-options', APP_FRAMING_FALLBACK)
+      .header('cache-control', 'no-cache')
+      .type('text/html; charset=utf-8')
+      .send(html),
   )
 
-  mountViewer(app, () => deps.settings.pdfHosts)
+  mountViewer(app, () => deps.settings.pdfHosts, ancestors)
 
   app.get<{ Params: { name: string } }>('/download/:name', async (req, reply) => {
     if (!PACKAGE_NAME.test(req.params.name)) return reply.callNotFound()
@@ -46,7 +53,12 @@ export async function mountWeb(app: FastifyInstance, deps: WebDeps): Promise<voi
       index: ['index.html'],
       dotfiles: 'deny',
       cacheControl: false,
-      setHeaders(reply, path) {
+      // the build holds a brotli and a gzip copy of each text file (made at build time)
+      preCompressed: true,
+      setHeaders(reply, served) {
+        refuseFraming(reply)
+        // a compressed copy is cached like the file it stands for
+        const path = served.replace(/\.(br|gz)$/, '')
         if (path.endsWith('.html')) reply.header('cache-control', 'no-cache')
         else if (/[\\/]assets[\\/]/.test(path)) reply.header('cache-control', 'public, max-age=31536000, immutable')
         else reply.header('cache-control', 'public, max-age=3600')

@@ -1,6 +1,9 @@
 // The privacy statement shown inside the app's privacy page.
 
-export const PRIVACY_CSP = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors *"
+/** The privacy page's policy; only the app may frame it. */
+export function privacyCsp(frameAncestors: string): string {
+  return `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors ${frameAncestors}`
+}
 
 export function privacyHtml(appName: string): string {
   return `<!doctype html>

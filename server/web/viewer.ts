@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url'
 
 import type { FastifyInstance } from 'fastify'
 
+import { APP_FRAMING_FALLBACK } from './framing'
+
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$/
 
 const pdfjsRoot = dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'))
@@ -16,7 +18,7 @@ export function cleanHosts(hosts: string[]): string[] {
   return hosts.filter((h) => HOST_PATTERN.test(h))
 }
 
-export function viewerCsp(hosts: string[]): string {
+export function viewerCsp(hosts: string[], frameAncestors: string): string {
   const extra = cleanHosts(hosts).flatMap((h) => [`https://${h}`, `http://${h}`])
   return [
     "default-src 'none'",
@@ -29,6 +31,7 @@ export function viewerCsp(hosts: string[]): string {
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
+    `frame-ancestors ${frameAncestors}`,
   ].join('; ')
 }
 
@@ -69,11 +72,12 @@ async function fileOrNull(path: string): Promise<Buffer | null> {
   }
 }
 
-export function mountViewer(app: FastifyInstance, hosts: () => string[]): void {
+export function mountViewer(app: FastifyInstance, hosts: () => string[], frameAncestors: string): void {
   app.get('/pdf/web/viewer.html', async (_req, reply) => {
     const list = hosts()
     return reply
-      .header('content-security-policy', viewerCsp(list))
+      .header('content-security-policy', viewerCsp(list, frameAncestors))
+      .header('x-frame-options', APP_FRAMING_FALLBACK)
       .header('cache-control', 'no-cache')
       .header('referrer-policy', 'no-referrer')
       .type('text/html; charset=utf-8')

@@ -3,11 +3,27 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+
 import { describe, expect, it } from 'vitest'
 
+import { precompressFile } from '../../scripts/precompress'
 import { testApp } from '../core/test-kit'
 
 describe('web pages', () => {
+  it.each([
+    ['/privacy.html', {}, "frame-ancestors 'self' http://127.0.0.1:* http://localhost:* http://[::1]:*"],
+    ['/pdf/web/viewer.html?file=x', {}, "frame-ancestors 'self' http://127.0.0.1:* http://localhost:* http://[::1]:*"],
+    ['/privacy.html', { corsOrigins: ['https://app.quorvi.example', 'bad origin;'] }, "frame-ancestors 'self' https://app.quorvi.example"],
+    ['/pdf/web/viewer.html', { corsOrigins: ['https://app.quorvi.example'] }, "frame-ancestors 'self' https://app.quorvi.example"],
+  ])('lets only the app frame %s (%j)', async (url, settings, ancestors) => {
+    const app = await testApp({ modules: [], settings })
+    const res = await app.inject({ method: 'GET', url })
+    const csp = String(res.headers['content-security-policy'])
+    expect(csp.split('; ').filter((d) => d.startsWith('frame-ancestors'))).toEqual([ancestors])
+    expect(res.headers['x-frame-options']).toBe('SAMEORIGIN')
+  })
+
   it('serves the privacy statement in Chinese with a policy that runs no script', async () => {
     const app = await testApp({ modules: [] })
     const res = await app.inject({ method: 'GET', url: '/privacy.html?timers=1767603600000' })
@@ -55,14 +71,47 @@ describe('web pages', () => {
 })
 
 describe('the built app', () => {
+  const ENTRY = `export const rows = [${Array.from({ length: 400 }, (_, i) => `'第${i}行'`).join(',')}]\n`
+
   function builtApp(): string {
     const dir = mkdtempSync(join(tmpdir(), 'quorvi-app-'))
     mkdirSync(join(dir, 'assets'))
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Quorvi</title>')
     writeFileSync(join(dir, 'assets', 'index-3f2a1b.js'), 'export {}')
+    writeFileSync(join(dir, 'assets', 'entry-9c1d.js'), ENTRY)
+    precompressFile(join(dir, 'assets', 'entry-9c1d.js'))
     writeFileSync(join(dir, '.env'), 'SECRET=1')
     return dir
   }
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+  ])('serves the entry precompressed for accept-encoding %s', async (accept, encoding, decode) => {
+    const app = await testApp({ modules: [], appDir: builtApp() })
+    const res = await app.inject({ method: 'GET', url: '/assets/entry-9c1d.js', headers: { 'accept-encoding': accept } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers.vary).toMatch(/accept-encoding/)
+    expect(res.headers['content-type']).toMatch(/javascript/)
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(decode(res.rawPayload).toString('utf8')).toBe(ENTRY)
+    if (encoding) expect(res.rawPayload.length).toBeLessThan(Buffer.byteLength(ENTRY) / 3)
+  })
+
+  it('makes no compressed copy of a file too small to gain from one', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quorvi-small-'))
+    writeFileSync(join(dir, 'a.js'), 'export {}')
+    expect(precompressFile(join(dir, 'a.js'))).toEqual([])
+  })
+
+  it.each(['/', '/index.html', '/assets/index-3f2a1b.js'])('lets no page frame %s', async (url) => {
+    const app = await testApp({ modules: [], appDir: builtApp() })
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.headers['content-security-policy']).toBe("frame-ancestors 'none'")
+    expect(res.headers['x-frame-options']).toBe('DENY')
+  })
 
   it.each([
     ['/', 200, 'no-cache'],
