@@ -20,6 +20,11 @@ console.log(process.env.SERVE_APP ? `App: ${standin.url}/` : 'App: not served (s
 console.log(`Demo accounts (password from DEMO_PASSWORD: ${settings.demoPassword}):`)
 for (const u of USERS) console.log(`  ${u.name}  ${u.phone}  ${settings.demoPassword}  ${u.roles.join(', ')}`)
 console.log('SMS codes are printed below as they are sent.')
+const { account } = stateOf(standin.app!)
+if (account.release.force && !account.packageUrl().startsWith('https://')) {
+  // the app installs packages from https addresses only: this release would hold users at its dialog
+  console.warn(`[standin] RELEASE_FORCE with the package address ${account.packageUrl()}: the app refuses http packages; set RELEASE_URL to an https address or PUBLIC_ORIGIN to the https origin`)
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

@@ -2,7 +2,8 @@
 // frames (privacy statement, PDF viewer) only by the app's own origins.
 import type { FastifyReply } from 'fastify'
 
-const LOOPBACK_ANY_PORT = ['http://127.0.0.1:*', 'http://localhost:*', 'http://[::1]:*']
+// CSP host sources take no IPv6 literals
+const LOOPBACK_ANY_PORT = ['http://127.0.0.1:*', 'http://localhost:*']
 const ORIGIN = /^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/
 
 /**

@@ -12,8 +12,8 @@ import { testApp } from '../core/test-kit'
 
 describe('web pages', () => {
   it.each([
-    ['/privacy.html', {}, "frame-ancestors 'self' http://127.0.0.1:* http://localhost:* http://[::1]:*"],
-    ['/pdf/web/viewer.html?file=x', {}, "frame-ancestors 'self' http://127.0.0.1:* http://localhost:* http://[::1]:*"],
+    ['/privacy.html', {}, "frame-ancestors 'self' http://127.0.0.1:* http://localhost:*"],
+    ['/pdf/web/viewer.html?file=x', {}, "frame-ancestors 'self' http://127.0.0.1:* http://localhost:*"],
     ['/privacy.html', { corsOrigins: ['https://app.quorvi.example', 'bad origin;'] }, "frame-ancestors 'self' https://app.quorvi.example"],
     ['/pdf/web/viewer.html', { corsOrigins: ['https://app.quorvi.example'] }, "frame-ancestors 'self' https://app.quorvi.example"],
   ])('lets only the app frame %s (%j)', async (url, settings, ancestors) => {
