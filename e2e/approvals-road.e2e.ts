@@ -1,21 +1,14 @@
 // The roads an approver walks: approve with chosen approvers, send back, search.
 import type { Page } from '@playwright/test'
 
-import { expect, openSignedIn, test } from './fixtures'
+import { expect, test } from './fixtures'
+import { openTaskList as openList, top } from './task-list'
 
-const LIST = '/pages/examine/list/index'
 // seeded: the demo user decides on a project stop; next come several reviewers at once
 const STOP_TITLE = '投资项目终止审批-TZ2026005'
 const STOP_KEY = 'TZ-20260004'
 // seeded: a single-step letter notice
 const LETTER_TITLE = '投后函件通知审批-TZ2026021'
-
-const top = (page: Page) => page.locator('.shell-page--top')
-
-async function openList(page: Page, standin: Parameters<typeof openSignedIn>[1]) {
-  await openSignedIn(page, standin, LIST)
-  await expect(top(page).getByText('审核管理')).toBeVisible()
-}
 
 async function openTask(page: Page, title: string) {
   await top(page).getByText(title, { exact: true }).click()

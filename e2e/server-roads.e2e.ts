@@ -1,35 +1,18 @@
 // Roads through the stand-in's data: what an approver entered comes back when the task is
 // reopened, and the task search finds a task by the name of its project.
-import type { Page } from '@playwright/test'
-
 import { seedInvestProjects } from '../server/projects/projects-data'
-import { expect, openSignedIn, test } from './fixtures'
+import { expect, test } from './fixtures'
+import { openTaskList, searchTasks, top } from './task-list'
 
-const LIST = '/pages/examine/list/index'
 // seeded: a pre-meeting application waiting for the demo user, without earlier feedback
 const PRE_MEETING_TITLE = '投资预审会申请审批-TZ2026009'
 // seeded: the demo user decides on a project stop of this project
 const STOP_TITLE = '投资项目终止审批-TZ2026005'
 const STOP_PROJECT = 'TZ2026005'
 
-const top = (page: Page) => page.locator('.shell-page--top')
-
-async function openList(page: Page, standin: Parameters<typeof openSignedIn>[1]) {
-  await openSignedIn(page, standin, LIST)
-  await expect(top(page).getByText('审核管理')).toBeVisible()
-}
-
-async function search(page: Page, keyword: string) {
-  await top(page).locator('.icon-search').click()
-  const input = page.getByPlaceholder('请输入项目名称')
-  await input.fill(keyword)
-  await input.press('Enter')
-  await expect(top(page).getByText('审核管理')).toBeVisible()
-}
-
 test('feedback given on a pre-meeting shows under "反馈结果" when the task is reopened from "已处理"', async ({ page, standin, errors }) => {
-  await openList(page, standin)
-  await search(page, PRE_MEETING_TITLE)
+  await openTaskList(page, standin)
+  await searchTasks(page, PRE_MEETING_TITLE)
   await top(page).getByText(PRE_MEETING_TITLE, { exact: true }).click()
   await expect(top(page).getByText('问题反馈')).toBeVisible()
   await expect(top(page).getByText('反馈结果')).toHaveCount(0)
@@ -58,8 +41,8 @@ test('feedback given on a pre-meeting shows under "反馈结果" when the task i
 
 test('the task search finds a task by the name of its project', async ({ page, standin }) => {
   const projectName = seedInvestProjects().find((p) => p.list.projectNumber === STOP_PROJECT)!.list.projectName as string
-  await openList(page, standin)
-  await search(page, projectName)
+  await openTaskList(page, standin)
+  await searchTasks(page, projectName)
   // the one task of that project; the title itself does not hold the name
   await expect(top(page).locator('.task-item__title')).toHaveText([STOP_TITLE])
   expect(STOP_TITLE).not.toContain(projectName)

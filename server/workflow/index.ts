@@ -89,6 +89,13 @@ function flowRoutes(workflow: Workflow): RouteDef[] {
     body: PageBody,
     handler: (ctx: CallContext<Static<typeof PageBody>>) => taskList(workflow.engine, me(ctx), kind, ctx.body ?? {}, workflow.projectNames),
   })
+  // the views of one process, each checking that the caller takes part in it
+  const processRoute = (path: string, view: (engine: WorkflowEngine, user: SeedUser, id: string) => unknown): RouteDef => ({
+    service: 'BRINOX_WORKFLOW',
+    path,
+    body: InstanceBody,
+    handler: (ctx: CallContext<Static<typeof InstanceBody>>) => view(workflow.engine, me(ctx), ctx.body.processInstanceId),
+  })
   return [
     listRoute('/api/flow/getAppingTasks', 'todo'),
     listRoute('/api/flow/getApplyedTasks', 'handled'),
@@ -100,12 +107,7 @@ function flowRoutes(workflow: Workflow): RouteDef[] {
       body: RuleBody,
       handler: (ctx: CallContext<Static<typeof RuleBody>>) => workflow.engine.queryRule(me(ctx), ctx.body),
     },
-    {
-      service: 'BRINOX_WORKFLOW',
-      path: '/api/flow/getProcessInfoByInstanceId',
-      body: InstanceBody,
-      handler: (ctx: CallContext<Static<typeof InstanceBody>>) => workflow.engine.baseInfo(me(ctx), ctx.body.processInstanceId),
-    },
+    processRoute('/api/flow/getProcessInfoByInstanceId', (e, u, id) => e.baseInfo(u, id)),
     {
       service: 'BRINOX_WORKFLOW',
       path: '/api/flow/complete',
@@ -124,18 +126,8 @@ function flowRoutes(workflow: Workflow): RouteDef[] {
         return null
       },
     },
-    {
-      service: 'BRINOX_WORKFLOW',
-      path: '/api/flow/getCommentInfosByProcessInstanceId',
-      body: InstanceBody,
-      handler: (ctx: CallContext<Static<typeof InstanceBody>>) => workflow.engine.historyOf(me(ctx), ctx.body.processInstanceId),
-    },
-    {
-      service: 'BRINOX_WORKFLOW',
-      path: '/api/flow/getCopyInfoByProcessInstanceId',
-      body: InstanceBody,
-      handler: (ctx: CallContext<Static<typeof InstanceBody>>) => workflow.engine.copyInfo(me(ctx), ctx.body.processInstanceId),
-    },
+    processRoute('/api/flow/getCommentInfosByProcessInstanceId', (e, u, id) => e.historyOf(u, id)),
+    processRoute('/api/flow/getCopyInfoByProcessInstanceId', (e, u, id) => e.copyInfo(u, id)),
     {
       service: 'BRINOX_WORKFLOW',
       path: '/api/flow/getTasksByTaskId',

@@ -1,0 +1,22 @@
+// The approval task list as the browser tests walk it.
+import type { Page } from '@playwright/test'
+
+import { expect, openSignedIn, type StandinHandle } from './fixtures'
+
+export const TASK_LIST = '/pages/examine/list/index'
+
+export const top = (page: Page) => page.locator('.shell-page--top')
+
+export async function openTaskList(page: Page, standin: StandinHandle): Promise<void> {
+  await openSignedIn(page, standin, TASK_LIST)
+  await expect(top(page).getByText('审核管理')).toBeVisible()
+}
+
+/** Searches the current tab for a keyword and waits for the list to come back. */
+export async function searchTasks(page: Page, keyword: string): Promise<void> {
+  await top(page).locator('.icon-search').click()
+  const input = page.getByPlaceholder('请输入项目名称')
+  await input.fill(keyword)
+  await input.press('Enter')
+  await expect(top(page).getByText('审核管理')).toBeVisible()
+}
