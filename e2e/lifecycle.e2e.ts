@@ -105,7 +105,8 @@ for (const row of ROWS) {
       await expect.poll(asked).toBe(1)
       const left = await top(page).getAttribute('data-route')
       await page.goBack()
-      await expect(top(page)).not.toHaveAttribute('data-route', left!)
+      // the entry page passes the user on to the workbench, so wait for where the back step settles
+      await expect.poll(async () => top(page).getAttribute('data-route')).not.toMatch(new RegExp(`^(${left}|/pages/init/init)$`))
       const landed = await top(page).getAttribute('data-route')
       // the late reply comes and goes; the page it finds is left as it was
       await page.waitForTimeout(SLOW_MS + 2500)
