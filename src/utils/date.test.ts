@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { formatDate, formatListTime, readDate } from './date'
+import { formatDate, formatListTime, readDate, timeText } from './date'
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime()
 
@@ -55,5 +55,22 @@ describe('formatDate and formatListTime', () => {
   ])('show %s as %j, never "Invalid Date"', (_label, v, shown) => {
     expect(formatDate(v)).toBe(shown)
     expect(formatListTime(v)).toBe(shown)
+  })
+})
+
+describe('timeText', () => {
+  it.each<[string, unknown, string]>([
+    ['the usual local text, as it comes', '2026-03-05 08:07:59', '2026-03-05 08:07:59'],
+    ['a local text without seconds, as it comes', '2026-03-05 08:07', '2026-03-05 08:07'],
+    ['milliseconds', local(2026, 3, 5, 8, 7, 59), '2026-03-05 08:07:59'],
+    ['milliseconds as text', String(local(2026, 3, 5, 8, 7, 59)), '2026-03-05 08:07:59'],
+    ['words', '昨天', '昨天'],
+    ['absent', null, ''],
+  ])('shows %s', (_label, v, shown) => {
+    expect(timeText(v)).toBe(shown)
+  })
+
+  it('shows a zoned time in local time', () => {
+    expect(timeText('2026-03-05T08:00:00Z')).toBe(formatDate(Date.UTC(2026, 2, 5, 8), 'YYYY-MM-DD HH:mm:ss'))
   })
 })

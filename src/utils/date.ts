@@ -64,3 +64,13 @@ export function formatDate(v: unknown, format = 'YYYY-MM-DD'): string {
 export function formatListTime(v: unknown): string {
   return formatDate(v, 'YYYY-MM-DD HH:mm')
 }
+
+/**
+ * A back-end time shown "as it comes": the local text the back end normally sends stays as it
+ * is; an ISO time with a zone or a time in milliseconds is shown as that text in local time
+ * ("YYYY-MM-DD HH:mm:ss"), and anything else as it came.
+ */
+export function timeText(v: unknown): string {
+  if (typeof v === 'string' && LOCAL_TEXT.test(v.trim())) return v.trim()
+  return formatDate(v, 'YYYY-MM-DD HH:mm:ss')
+}

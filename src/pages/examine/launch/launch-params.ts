@@ -1,4 +1,6 @@
 // Reading the approval page's parameter and building what both tabs are given.
+import { timeText } from '@/utils/date'
+
 import type { ProcessInfo } from './content/examine-engine'
 
 export interface LaunchQuery {
@@ -59,7 +61,7 @@ export interface BaseInfo {
   formName?: string
   startUserName?: string
   assigneeName?: string
-  startTime?: string
+  startTime?: string | number
   [key: string]: unknown
 }
 
@@ -68,6 +70,6 @@ export function topInfo(base: BaseInfo, icon: (key: unknown) => string): TopInfo
     icon: icon(base.businessKey),
     title: base.processInstanceName || base.fromName || base.formName || '',
     starter: base.startUserName || base.assigneeName || '',
-    startTime: base.startTime || '',
+    startTime: timeText(base.startTime),
   }
 }

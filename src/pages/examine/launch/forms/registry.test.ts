@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
 
 import businessForm from './businessForm.vue'
 import { FORM_CHECK_FAILED, refusalMessage, type ProvideData } from './contract'
@@ -14,6 +15,12 @@ const provideData: ProvideData = {
   isBackTask: false,
   readonly: false,
 }
+
+// the form's code is transformed once up front: on a busy machine that alone can take seconds
+let lazyForm: Component
+beforeAll(async () => {
+  lazyForm = (await import('./investInvestigation1')).default
+}, 60000)
 
 describe('form registry', () => {
   it('knows the nineteen form keys', () => {
@@ -35,10 +42,9 @@ describe('form registry', () => {
   })
 
   it('gives a lazily loading form until its code is in, then the form itself', async () => {
-    const form = (await import('./investInvestigation1')).default
-    expect(getFlowForm('invest/Investigation1')).not.toBe(form)
+    expect(getFlowForm('invest/Investigation1')).not.toBe(lazyForm)
     prefetchFlowForm('invest/Investigation1')
-    await vi.waitFor(() => expect(getFlowForm('invest/Investigation1')).toBe(form))
+    await vi.waitFor(() => expect(getFlowForm('invest/Investigation1')).toBe(lazyForm), { timeout: 15000 })
   })
 })
 

@@ -1,3 +1,5 @@
+import { timeText } from '@/utils/date'
+
 import { entry, input, plain, select, showOnly, textArea, type SchemaRow } from '../shared/schema'
 import { asText, codeText, type Line } from '../shared/text'
 import { fundNames, isRecord, layered, type Option, type Values } from '../shared/values'
@@ -101,7 +103,7 @@ export function voteRounds(history: unknown): VoteRound[] {
       title: `第${i + 1}次表决`,
       outcome: codeText(ROUND_OUTCOME, result.voteResult),
       lines: [
-        { heading: '表决确认时间', value: asText(result.confirmTime) },
+        { heading: '表决确认时间', value: timeText(result.confirmTime) },
         { heading: '通过票', value: asText(stats.passVotes) },
         { heading: '否决票', value: asText(stats.rejectVotes) },
         { heading: '二次上会票', value: asText(stats.secondWillVotes) },
@@ -109,7 +111,7 @@ export function voteRounds(history: unknown): VoteRound[] {
       details: details.map((d) => [
         { heading: '评委姓名', value: asText(d.voterName) },
         { heading: '表决结果', value: codeText(VOTE_OUTCOME, d.voteResult) },
-        { heading: '表决时间', value: asText(d.updateTime) },
+        { heading: '表决时间', value: timeText(d.updateTime) },
         { heading: '项目熟悉程度+材料质量', value: asText(d.familiarityDegree) },
         { heading: '综合得分', value: asText(d.materialQuality) },
         { heading: '需落实的问题', value: asText(d.needExecuteProblem) },

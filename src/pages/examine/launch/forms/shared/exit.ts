@@ -1,7 +1,7 @@
 // The exit forms: the application's rows, the exit plan block, the vote and its result.
 import { BOOLEAN_LIST, entry, input, select, showOnly, textArea, type SchemaRow } from './schema'
 import { asText, codeText, type Line } from './text'
-import { formatDate } from '@/utils/date'
+import { formatDate, timeText } from '@/utils/date'
 
 import { isRecord, layered, type Values } from './values'
 
@@ -87,7 +87,7 @@ export function exitVoteView(vo: unknown): ExitVoteView | null {
   const list = Array.isArray(vo.internalAuditWillVoteList) ? vo.internalAuditWillVoteList.filter(isRecord) : null
   return {
     lines: [
-      { heading: '表决确认时间', value: asText(vo.internalAuditWillResult.confirmTime) },
+      { heading: '表决确认时间', value: timeText(vo.internalAuditWillResult.confirmTime) },
       { heading: '通过票', value: asText(stats.passVotes) },
       { heading: '否决票', value: asText(stats.rejectVotes) },
       { heading: '未表决', value: asText(stats.waitVotes) },
@@ -96,7 +96,7 @@ export function exitVoteView(vo: unknown): ExitVoteView | null {
       ? list.map((d) => [
           { heading: '评委姓名', value: asText(d.voterName) },
           { heading: '表决结果', value: codeText(VOTE_OUTCOME, d.voteResult) },
-          { heading: '表决时间', value: asText(d.auditTime) },
+          { heading: '表决时间', value: timeText(d.auditTime) },
           { heading: '表决意见', value: asText(d.voteIdea) },
         ])
       : null,
