@@ -29,6 +29,8 @@ export const config = Object.freeze({
   appStoreId: env.VITE_APPSTORE_ID || APPSTORE_ID_DEFAULT,
   /** Hosts besides the configured ones that pictures in shown markup may come from (https only). */
   imageHosts: Object.freeze(readHostList(env.VITE_IMAGE_HOSTS)),
+  /** Largest file the preview fetches to draw it in the app, in bytes. */
+  previewMaxBytes: Math.round((Number(env.VITE_PREVIEW_MAX_MB) > 0 ? Number(env.VITE_PREVIEW_MAX_MB) : 20) * 1024 * 1024),
   passwordCipher: (env.VITE_PASSWORD_CIPHER === 'RSA-PKCS1' ? 'RSA-PKCS1' : PASSWORD_CIPHER_DEFAULT) as PasswordCipher,
   /** Version of this build, from package.json. */
   appVersion: __APP_VERSION__,
@@ -59,6 +61,12 @@ function originOf(raw: string): string | null {
 export function frameOrigins(): string[] {
   const web = originOf(config.webOrigin)
   return web ? [web] : []
+}
+
+/** Origins the page's policy lets the app fetch from: its own and the API's. */
+export function connectOrigins(): string[] {
+  const list = [origin, originOf(config.apiBaseUrl)]
+  return [...new Set(list.filter((o): o is string => o !== null))]
 }
 
 /** Origins the page's policy lets pictures come from (besides its own and inline ones). */

@@ -2,6 +2,7 @@
 // derivations have something to work on (look-ups, fund ids, vote rounds, dates, attachments).
 import { SEED_BUSINESSES, type FormKey, type SeedBusiness } from '../data/keys'
 import type { FileRecord, FileStore } from '../projects'
+import { OFFICE_DOCS } from '../projects/office-files'
 import { companyOfProject, type Company } from './base-data'
 import { dictId } from './dictionaries'
 
@@ -184,6 +185,8 @@ const EVALUATION_FILES: Array<[string, string, string]> = [
   ['INVEST_FOUND_LXB', '立项表', 'pdf'],
   ['INVEST_PROJECT_BP', '商业计划书', 'pdf'],
   ['INVEST_FOUND_BFJY', '拜访纪要', 'png'],
+  // Word, Excel, CSV and text attachments, read inside the app
+  ...OFFICE_DOCS.map(([, typeCode, label, suffix]): [string, string, string] => [typeCode, label, suffix]),
 ]
 
 function build(addFile: AddFile, b: SeedBusiness, id: number): ApprovalItem {

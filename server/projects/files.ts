@@ -9,6 +9,7 @@ import { BizError, NO_VIEW, type BusinessAccess, type CallContext, type RouteDef
 import { RICH_PROJECT_NUMBER } from '../data/keys'
 import { USERS, type SeedUser } from '../data/people'
 import { makePdf, makePng } from './file-bodies'
+import { OFFICE_DOCS, OFFICE_DOCS_PROJECT, officeBody } from './office-files'
 import { pageOf, pagerBody } from '../core/paging'
 import type { ProjectStore } from './projects'
 import { seedTime } from './seed-random'
@@ -58,7 +59,8 @@ type FileInput = Omit<FileRecord, 'id' | 'fileSize' | 'createTime' | 'createByNa
 
 function stored(input: FileInput, id: string): StoredFile {
   const lower = input.suffix.toLowerCase()
-  const body = lower === 'png' ? makePng(96, 64, Number(id) % 256) : makePdf([input.title ?? `Quorvi document ${id}`, `${input.businessKey}`, `${input.typeCode}`])
+  const office = officeBody(lower, input.fileName)
+  const body = office?.body ?? (lower === 'png' ? makePng(96, 64, Number(id) % 256) : makePdf([input.title ?? `Quorvi document ${id}`, `${input.businessKey}`, `${input.typeCode}`]))
   return {
     ...input,
     id,
@@ -66,7 +68,7 @@ function stored(input: FileInput, id: string): StoredFile {
     createTime: input.createTime ?? seedTime(Number(id) % 90, Number(id) % 600),
     createByName: input.createByName ?? USERS[Number(id) % USERS.length].name,
     body,
-    contentType: CONTENT_TYPES[lower] ?? 'application/octet-stream',
+    contentType: office?.contentType ?? CONTENT_TYPES[lower] ?? 'application/octet-stream',
   }
 }
 
@@ -86,6 +88,9 @@ function seedFiles(projects: ProjectStore): StoredFile[] {
       // the photo is an image; one document carries an upper-case extension, as some uploads do
       const suffix = typeCode === 'COMPANY_VISIT_PHOTO' ? 'png' : i === 5 ? 'PDF' : 'pdf'
       add({ fileName: `${p.list.projectName}-${label}.${suffix}`, suffix, moduleCode, typeCode, businessKey: key, title: `${p.list.projectNumber} ${typeCode}` })
+    }
+    if (p.list.projectNumber === OFFICE_DOCS_PROJECT) {
+      for (const [moduleCode, typeCode, label, suffix] of OFFICE_DOCS) add({ fileName: `${p.list.projectName}-${label}.${suffix}`, suffix, moduleCode, typeCode, businessKey: key })
     }
   }
   for (const p of projects.exits) {

@@ -36,7 +36,8 @@ export const SANITIZE_CONFIG: Config = {
 export const IMAGE_PLACEHOLDER_CLASS = 'safe-html__image-placeholder'
 export const SCROLL_BOX_CLASS = 'safe-html__scroll'
 
-const DATA_IMAGE = /^data:image\/(png|jpe?g|gif|webp);base64,[a-z0-9+/]+=*$/i
+/** An inline raster picture: it loads nothing from anywhere. */
+export const DATA_IMAGE = /^data:image\/(png|jpe?g|gif|webp);base64,[a-z0-9+/]+=*$/i
 
 /**
  * An image address we load: an inline raster image, the configured hosts, or over https the

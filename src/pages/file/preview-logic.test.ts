@@ -8,6 +8,7 @@ const CTX: PreviewContext = {
   hosts: ['files.example.com', 'web.example.com'],
   frames: ['https://web.example.com'],
   images: ['https://web.example.com', 'https://files.example.com'],
+  fetches: ['https://files.example.com'],
 }
 const plan = (address: unknown, suffix: unknown) => planPreview(address, suffix, CTX)
 
@@ -26,7 +27,13 @@ describe('preview plan', () => {
     ['a jpeg on the web server', 'https://web.example.com/a', 'jpeg', { kind: 'image', src: 'https://web.example.com/a' }],
     ['a page on the web server', 'https://web.example.com/a.html', 'html', { kind: 'frame', src: 'https://web.example.com/a.html' }],
     ['no extension on the web server', 'https://web.example.com/a', undefined, { kind: 'frame', src: 'https://web.example.com/a' }],
-    // the frame policy admits the web server only
+    ['a Word file the app may fetch', 'https://files.example.com/a', 'DOCX', { kind: 'document', format: 'docx', src: 'https://files.example.com/a' }],
+    ['a workbook', 'https://files.example.com/a', 'xlsx', { kind: 'document', format: 'xlsx' }],
+    ['a CSV file', 'https://files.example.com/a', 'Csv', { kind: 'document', format: 'csv' }],
+    ['a text file', 'https://files.example.com/a', 'txt', { kind: 'document', format: 'txt' }],
+    // the fetch policy admits the API host only, the frame policy the web server only
+    ['a text file on the web server', 'https://web.example.com/a.txt', 'txt', { kind: 'outside' }],
+    ['a Word file on another host', 'https://cdn.example.net/a.docx', 'docx', { kind: 'outside' }],
     ['a page on the API host', 'https://files.example.com/a.html', 'html', { kind: 'outside' }],
     ['a picture on another host', 'https://cdn.example.net/a.png', 'png', { kind: 'outside' }],
     ['a PDF on another host', 'http://cdn.example.net/a.pdf', 'pdf', { kind: 'outside' }],

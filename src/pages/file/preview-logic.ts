@@ -1,6 +1,6 @@
 // What the preview page shows for a file, decided from the online address the file service
 // returned and the file's extension.
-import { allowedHosts, frameOrigins, imageOrigins } from '@/config'
+import { allowedHosts, connectOrigins, frameOrigins, imageOrigins } from '@/config'
 import { checkOutsideUrl } from '@/utils/safe-url'
 
 export const PDF_VIEWER_PATH = '/pdf/web/viewer.html'
@@ -15,6 +15,8 @@ export type PreviewPlan =
   | { kind: 'viewer'; src: string; href: string }
   /** A picture drawn in the page, at the screen's width. */
   | { kind: 'image'; src: string; href: string }
+  /** A Word, Excel, CSV or text file fetched and drawn in the page. */
+  | { kind: 'document'; src: string; href: string; format: DocumentFormat }
   /** The address itself in a frame without scripts. */
   | { kind: 'frame'; src: string; href: string }
   /** The app's policy keeps the address out of its frames: the system browser shows it. */
@@ -31,13 +33,18 @@ export interface PreviewContext {
   frames?: readonly string[]
   /** Origins the app's policy lets pictures come from. */
   images?: readonly string[]
+  /** Origins the app's policy lets it fetch from. */
+  fetches?: readonly string[]
 }
+
+export type DocumentFormat = 'docx' | 'xlsx' | 'csv' | 'txt'
+const DOCUMENT_FORMATS = new Set<string>(['docx', 'xlsx', 'csv', 'txt'])
 
 const IMAGE_SUFFIXES = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp'])
 
 /**
  * PDF files (any letter case of the extension) open in the web server's PDF viewer when the file lives
- * on a configured host, pictures are drawn in the page; every other file shows at its online
+ * on a configured host, pictures and Word, Excel, CSV and text files are drawn in the page; every other file shows at its online
  * address, in a frame when the policy lets its origin in. The address comes from the file service, so any host is shown somehow, but only
  * http(s) addresses without user-info or hidden characters.
  */
@@ -50,6 +57,9 @@ export function planPreview(address: unknown, suffix: unknown, ctx: PreviewConte
   const ext = String(suffix ?? '').toLowerCase()
   if (IMAGE_SUFFIXES.has(ext)) {
     return trusted && (ctx.images ?? imageOrigins()).includes(url.origin) ? { kind: 'image', src: href, href } : { kind: 'outside', href }
+  }
+  if (DOCUMENT_FORMATS.has(ext)) {
+    return trusted && (ctx.fetches ?? connectOrigins()).includes(url.origin) ? { kind: 'document', src: href, href, format: ext as DocumentFormat } : { kind: 'outside', href }
   }
   if (ext === 'pdf') {
     // the viewer fetches the file itself and opens configured hosts only

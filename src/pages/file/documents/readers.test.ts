@@ -1,0 +1,142 @@
+import { strToU8, zipSync } from 'fflate'
+import { describe, expect, it } from 'vitest'
+
+import { inertCss } from './docx'
+import { DocumentError, DOCUMENT_LIMITS, type DocumentFailure } from './limits'
+import { readText } from './text'
+import { unzipLimited } from './unzip'
+import { columnOf, readXlsx, xmlText } from './xlsx'
+
+const LIMITS = { ...DOCUMENT_LIMITS, cells: 12, columns: 4, lines: 3 }
+
+function failure(fn: () => unknown): DocumentFailure | null {
+  try {
+    fn()
+    return null
+  } catch (e) {
+    return e instanceof DocumentError ? e.reason : null
+  }
+}
+
+const WORKBOOK =
+  '<workbook xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships"><sheets>' +
+  '<sheet name="财务 &amp; 摘要" sheetId="1" r:id="rId1"/><sheet name="空表" sheetId="2" r:id="rId2"/></sheets></workbook>'
+const RELS =
+  '<Relationships><Relationship Id="rId1" Type="x" Target="worksheets/sheet1.xml"/><Relationship Id="rId2" Type="x" Target="/xl/worksheets/sheet2.xml"/></Relationships>'
+
+function workbook(sheet1: string, extra: Record<string, string> = {}): Uint8Array {
+  const parts: Record<string, string> = {
+    'xl/workbook.xml': WORKBOOK,
+    'xl/_rels/workbook.xml.rels': RELS,
+    'xl/sharedStrings.xml': '<sst><si><t>年度</t></si><si><r><t>营业</t></r><r><t xml:space="preserve">收入</t></r><rPh><t>えい</t></rPh></si></sst>',
+    'xl/worksheets/sheet1.xml': `<worksheet><sheetData>${sheet1}</sheetData></worksheet>`,
+    'xl/worksheets/sheet2.xml': '<worksheet><sheetData/></worksheet>',
+    ...extra,
+  }
+  return zipSync(Object.fromEntries(Object.entries(parts).map(([k, v]) => [k, strToU8(v)])))
+}
+
+describe('workbook reader', () => {
+  it('reads sheet names, shared and inline strings, numbers and booleans in their columns', () => {
+    const sheets = readXlsx(
+      workbook(
+        '<row r="1"><c r="A1" t="s"><v>0</v></c><c r="C1" t="s"><v>1</v></c></row>' +
+          '<row r="3"><c r="A3"><v>2025</v></c><c r="B3" t="inlineStr"><is><t>&lt;b&gt;不是标记</t></is></c><c r="C3" t="b"><v>1</v></c></row>',
+      ),
+      LIMITS,
+    )
+    expect(sheets.map((s) => s.name)).toEqual(['财务 & 摘要', '空表'])
+    expect(sheets[0].rows).toEqual([['年度', '', '营业收入'], [], ['2025', '<b>不是标记', 'TRUE']])
+    expect(sheets[0].cut).toBe(false)
+    expect(sheets[1].rows).toEqual([])
+  })
+
+  it.each([
+    ['too many cells', Array.from({ length: 10 }, (_, r) => `<row r="${r + 1}"><c r="A${r + 1}"><v>1</v></c><c r="B${r + 1}"><v>2</v></c></row>`).join(''), 6],
+    ['a row far below the others', '<row r="1"><c r="A1"><v>1</v></c></row><row r="1000000"><c r="A1000000"><v>2</v></c></row>', 1],
+  ])('cuts %s and says so', (_label, rows, kept) => {
+    const [sheet] = readXlsx(workbook(rows), LIMITS)
+    expect(sheet.cut).toBe(true)
+    expect(sheet.rows).toHaveLength(kept)
+  })
+
+  it('leaves out columns past the limit', () => {
+    const [sheet] = readXlsx(workbook('<row r="1"><c r="A1"><v>1</v></c><c r="Z1"><v>2</v></c></row>'), LIMITS)
+    expect(sheet.rows).toEqual([['1']])
+    expect(sheet.cut).toBe(true)
+  })
+
+  it.each([
+    ['no zip at all', strToU8('hello')],
+    ['a zip without a workbook', zipSync({ 'word/document.xml': strToU8('<w:document/>') })],
+    ['a truncated zip', workbook('<row r="1"><c r="A1"><v>1</v></c></row>'.repeat(50)).slice(0, 200)],
+  ])('refuses %s as corrupt', (_label, bytes) => {
+    expect(failure(() => readXlsx(bytes, LIMITS))).toBe('corrupt')
+  })
+
+  it.each([
+    ['&amp;&lt;&#65;&#x4e2d;', '&<A中'],
+    ['&unknown;', '&unknown;'],
+    ['&#0;', ''],
+  ])('decodes %s', (raw, want) => {
+    expect(xmlText(raw)).toBe(want)
+  })
+
+  it.each([
+    ['A1', 0],
+    ['z9', 25],
+    ['AA10', 26],
+    ['XFD1', 16383],
+    ['1A', -1],
+    [null, -1],
+  ])('column of %s is %i', (ref, want) => {
+    expect(columnOf(ref)).toBe(want)
+  })
+})
+
+describe('counted unpacking', () => {
+  it('stops a zip bomb at the limit', () => {
+    const bomb = zipSync({ 'word/document.xml': new Uint8Array(4 * 1024 * 1024) }, { level: 9 })
+    expect(bomb.length).toBeLessThan(64 * 1024)
+    expect(failure(() => unzipLimited(bomb, 1024 * 1024))).toBe('unpacked')
+  })
+
+  it('unpacks only the wanted entries', () => {
+    const files = unzipLimited(zipSync({ 'a.xml': strToU8('a'), 'b.bin': strToU8('b') }), 100, (n) => n.endsWith('.xml'))
+    expect([...files.keys()]).toEqual(['a.xml'])
+  })
+})
+
+describe('text reader', () => {
+  const utf8 = (s: string) => new TextEncoder().encode(s)
+  it.each([
+    ['UTF-8 with a byte-order mark and CRLF', utf8('\ufeff第一行\r\n第二行\r\n'), ['第一行', '第二行']],
+    // "中文测试" in GB18030
+    ['GB18030', new Uint8Array([0xd6, 0xd0, 0xce, 0xc4, 0xb2, 0xe2, 0xca, 0xd4]), ['中文测试']],
+    ['an empty file', new Uint8Array(), ['']],
+  ])('reads %s', (_label, bytes, lines) => {
+    expect(readText(bytes, 10)).toEqual({ lines, cut: false })
+  })
+
+  it('keeps the first lines of a long file and says it was cut', () => {
+    expect(readText(utf8('1\n2\n3\n4\n'), 3)).toEqual({ lines: ['1', '2', '3'], cut: true })
+    expect(readText(utf8('1\n2\n3\n'), 3)).toEqual({ lines: ['1', '2', '3'], cut: false })
+  })
+
+  it.each([
+    ['bytes of no known encoding', new Uint8Array([0xd6, 0xd0, 0x81, 0x20, 0xff]), 'encoding'],
+    ['a binary file', new Uint8Array([0x41, 0x00, 0x01, 0x42]), 'corrupt'],
+  ])('refuses %s', (_label, bytes, reason) => {
+    expect(failure(() => readText(bytes, 10))).toBe(reason)
+  })
+})
+
+describe('document styles', () => {
+  it('drops every rule that could fetch', () => {
+    const css = '.docx p{color:red}.docx h1{background:url(https://tracker.example/p.png)}@import "https://x.example/a.css";.docx td{border:1px solid}@font-face{font-family:x;src:local(x)}'
+    const out = inertCss(css)
+    expect(out).toContain('.docx p{color:red}')
+    expect(out).toContain('.docx td{border:1px solid}')
+    expect(out).not.toMatch(/url\(|@import|@font-face/)
+  })
+})
