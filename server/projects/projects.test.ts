@@ -56,6 +56,16 @@ describe('paging', () => {
   })
 })
 
+describe('profit shares', () => {
+  it('are seeded for every exit project, under its exit project name', async () => {
+    for (const p of stateOf(app).domain.projects.exits.map((x) => x.list)) {
+      const { data } = await call('investweb/change/record/queryOneProjectEarns', { filter: { projectNumber: p.projectNumber }, model: { page: 1, limit: 20 } })
+      expect(data.result.length, p.projectNumber).toBeGreaterThan(0)
+      expect(data.result.every((r: { projectName: string }) => r.projectName === p.exitProjectName)).toBe(true)
+    }
+  })
+})
+
 describe('project filters', () => {
   it('filters investment projects by keyword and by any of several rounds', async () => {
     const all = (await call('investapp/v1/api/investProject/listPager', { filter: {}, model: { page: 1, limit: 100 } })).data.result
