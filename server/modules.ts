@@ -19,7 +19,8 @@ export function createDomain(): Domain {
   const workflow = new Workflow(
     projects.messages,
     (call) => items.receive(call.businessKey, call),
-    (businessKey) => projects.projects.namesOf(projectOf.get(businessKey) ?? ''),
+    // the names of the project record and those the task's own form shows
+    (businessKey) => [...projects.projects.namesOf(projectOf.get(businessKey) ?? ''), ...items.formNames(businessKey)],
   )
   return { ...projects, items, workflow }
 }

@@ -28,7 +28,7 @@ const PRE_VOTE_RESULTS = new Set([0, -3, 1])
 const EXIT_VOTE_RESULTS = new Set([0, -3])
 const NOT_VOTED = -1
 
-function isRecord(v: unknown): v is Row {
+export function isRecord(v: unknown): v is Row {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 

@@ -7,7 +7,7 @@ import { SEED_BUSINESSES } from '../data/keys'
 import type { FileStore } from '../projects'
 import { COMPANIES, FUNDS, INDUSTRIES, INSTITUTES } from './base-data'
 import { dictionaryMap } from './dictionaries'
-import { applyDecision, type Decision } from './decisions'
+import { applyDecision, isRecord, type Decision } from './decisions'
 import { seedItems, seedVoteHistory, type ApprovalItem } from './items'
 
 type Row = Record<string, unknown>
@@ -17,6 +17,8 @@ const DictCodes = Type.Array(Type.String({ maxLength: 64 }), { maxItems: 100 })
 const Id = Type.Union([Type.Number(), Type.String({ maxLength: 64 })])
 const InstituteQuery = Type.Object({ id: Type.Optional(Id), type: Type.Optional(Id) }, { additionalProperties: true })
 const clone = <T>(v: T): T => structuredClone(v)
+
+const NAME_FIELDS = ['projectName', 'exitProjectName', 'companyName']
 
 /** The stored approval items of one stand-in, with the pre-meeting vote history of each. */
 export class ItemStore {
@@ -45,6 +47,20 @@ export class ItemStore {
   /** The stored approval item of a business key (a copy), or a business failure. */
   approvalItem(businessKey: string): ApprovalItem {
     return clone(this.stored(businessKey))
+  }
+
+  /** The project and company names the stored form shows (at its top or one record down). */
+  formNames(businessKey: string): string[] {
+    const item = this.items.get(businessKey)
+    if (!item) return []
+    let form: unknown
+    try {
+      form = JSON.parse(item.formJson)
+    } catch {
+      return []
+    }
+    const records = isRecord(form) ? [form, ...Object.values(form).filter(isRecord)] : []
+    return records.flatMap((r) => NAME_FIELDS.map((f) => r[f]).filter((v): v is string => typeof v === 'string' && v !== ''))
   }
 
   voteHistory(businessKey: string): Row[] {

@@ -108,6 +108,7 @@ describe('seeded tasks', () => {
     ['the company name', (p: Row) => String(p.companyName)],
     ['the process title', () => '项目终止审批'],
     ['the business number', () => STOP.businessKey],
+    ['the project name its form shows', () => String(JSON.parse(domain().items.approvalItem(STOP.businessKey).formJson).projectName)],
   ])('finds a waiting task by %s', async (_l, word) => {
     const project = domain().projects.invest.find((p) => p.list.projectNumber === STOP.projectNumber)!.list
     const hits = (await list('getAppingTasks', DEMO_USER, word(project))).result
