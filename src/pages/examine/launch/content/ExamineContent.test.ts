@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, inject } from 'vue'
 
-import { FLOW_FORM_LISTS_IN } from '../forms/contract'
+import { FLOW_FORM_EARLY_LISTS, FLOW_FORM_LISTS_IN, FLOW_FORM_SETTLED } from '../forms/contract'
 import ExamineContent from './ExamineContent.vue'
 
 const getProcessRule = vi.fn()
@@ -17,12 +17,26 @@ vi.mock('@/platform/page-work', () => ({
 }))
 vi.mock('@/platform/navigation', () => ({ $bx_history: { navigateTo: async () => {}, navigateBack: async () => {} } }))
 // the form tells that its lists are in when the test says so
-const listsIn = vi.hoisted(() => ({ now: true, later: () => {} }))
+const listsIn = vi.hoisted(() => ({ now: true, later: () => {}, settle: () => {} }))
+// what happened in which order: lists started by the page, the form set up, what it was handed
+const seen = vi.hoisted(() => ({ log: [] as string[], handed: [] as unknown[] }))
+const EARLY = vi.hoisted(() => Promise.resolve({ userList: [] }))
+vi.mock('../forms/early-lists', () => ({
+  startEarlyLists: (key: string) => {
+    seen.log.push('lists ' + key)
+    let taken = false
+    return { take: (codes: string[]) => (taken || codes[0] !== 'PLANNED' ? null : ((taken = true), EARLY)) }
+  },
+}))
 vi.mock('../forms', () => ({
   // like the real container: nothing drawn for a key without a form
   businessForm: defineComponent({
     props: { formKey: { type: String, default: '' } },
     setup() {
+      seen.log.push('form')
+      const early = inject(FLOW_FORM_EARLY_LISTS, null)
+      seen.handed.push(early?.(['PLANNED'], []), early?.(['PLANNED'], []))
+      listsIn.settle = inject(FLOW_FORM_SETTLED, () => {})
       const tell = inject(FLOW_FORM_LISTS_IN, () => {})
       if (listsIn.now) tell()
       else listsIn.later = tell
@@ -30,7 +44,7 @@ vi.mock('../forms', () => ({
     template: '<div v-if="formKey === \'known\'" class="biz-form" />',
   }),
   hasFlowForm: (k: string) => k === 'known',
-  prefetchFlowForm: () => {},
+  prefetchFlowForm: (k: string) => seen.log.push('code ' + k),
 }))
 
 const stubs = {
@@ -68,6 +82,8 @@ beforeEach(() => {
   getProcessRule.mockReset()
   hideLoading.mockReset()
   toast.mockReset()
+  seen.log = []
+  seen.handed = []
   listsIn.now = true
 })
 
@@ -111,6 +127,26 @@ describe('approval content', () => {
   ])('shows the next approvers panel for a next node with %s: %j', async (_l, nextRule, shown) => {
     const w = await render(rule('known', { nextNode: { type: 'userTask', rule: nextRule } }))
     expect(panels(w).includes('下节点审批人')).toBe(shown)
+  })
+
+  it('paints the content only once the form has its values, so rows that grow do not move it on screen', async () => {
+    const w = await render(rule('known'))
+    expect(w.find('.examine-content').classes()).toContain('examine-content--unpainted')
+    listsIn.settle()
+    await flushPromises()
+    expect(w.find('.examine-content').classes()).not.toContain('examine-content--unpainted')
+  })
+
+  it('starts the form\'s code and option lists the moment the rule names it, and hands the form those lists once', async () => {
+    await render(rule('known'))
+    expect(seen.log).toEqual(['lists known', 'code known', 'form'])
+    expect(seen.handed).toEqual([EARLY, null])
+  })
+
+  it('starts nothing for a form key without a form, and paints its content at once', async () => {
+    const w = await render(rule('invest/Unknown'))
+    expect(seen.log.filter((e) => e !== 'form')).toEqual([])
+    expect(w.find('.examine-content').classes()).not.toContain('examine-content--unpainted')
   })
 
   it('without a registered form offers the decision at once', async () => {

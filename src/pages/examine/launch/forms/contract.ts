@@ -92,3 +92,16 @@ export type BusinessFormExpose = FlowFormExpose
  * on a failure. Forms tell it through the shared loading steps.
  */
 export const FLOW_FORM_LISTS_IN: InjectionKey<() => void> = Symbol('flow form lists in')
+
+/**
+ * Provided by a page that starts a form's option lists before the form's code is in: the form
+ * asks with its own codes and sources and gets the running load, or null to load them itself.
+ */
+export const FLOW_FORM_EARLY_LISTS: InjectionKey<(codes: readonly string[], sources: readonly string[]) => Promise<Record<string, unknown>> | null> =
+  Symbol('flow form early lists')
+
+/**
+ * Provided by a page that shows a flow form: told once the form has drawn its loaded values
+ * (the loading indicator is hidden then), or once its loading has stopped on a failure.
+ */
+export const FLOW_FORM_SETTLED: InjectionKey<() => void> = Symbol('flow form settled')

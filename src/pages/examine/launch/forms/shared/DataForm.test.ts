@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { chargeChangeSponsor } from '../chargeChangeSponsor/form'
-import { FLOW_FORM_LISTS_IN, type ProvideData } from '../contract'
+import { FLOW_FORM_EARLY_LISTS, FLOW_FORM_LISTS_IN, FLOW_FORM_SETTLED, type ProvideData } from '../contract'
 import { investFastProject } from '../investFastProject/form'
 import { investFlowStart } from '../investFlowStart/form'
 import { postBusinessChange } from '../postBusinessChange/form'
@@ -105,9 +105,30 @@ describe('read-only flow forms as shown', () => {
 describe('telling the page', () => {
   function mountTold() {
     const told = vi.fn()
-    const w = mount(DataForm, { props: { definition: postBusinessChange, provideData }, global: { provide: { [FLOW_FORM_LISTS_IN]: told } } })
-    return { w, told }
+    const settled = vi.fn()
+    const w = mount(DataForm, { props: { definition: postBusinessChange, provideData }, global: { provide: { [FLOW_FORM_LISTS_IN]: told, [FLOW_FORM_SETTLED]: settled } } })
+    return { w, told, settled }
   }
+
+  it.each([
+    ['its values are drawn', () => api.item.mockResolvedValue({ formJson: '{}' })],
+    ['its stored item fails', () => api.item.mockRejectedValue(new Error('500'))],
+  ])('tells the page it has settled once %s', async (_label, reply) => {
+    reply()
+    const { settled } = mountTold()
+    await flushPromises()
+    expect(settled).toHaveBeenCalledTimes(1)
+  })
+
+  it('takes the lists the page started for it instead of asking again', async () => {
+    api.item.mockResolvedValue({ formJson: JSON.stringify({ changetype: '9002' }) })
+    const early = vi.fn(async () => ({ COMPANY_CHANGE_TYPE: [{ label: '早到的变更', value: '9002' }] }))
+    const w = mount(DataForm, { props: { definition: postBusinessChange, provideData }, global: { provide: { [FLOW_FORM_EARLY_LISTS]: early } } })
+    await flushPromises()
+    await flushPromises()
+    expect(early).toHaveBeenCalledWith(['COMPANY_CHANGE_TYPE'], [])
+    expect(w.text()).toContain('早到的变更')
+  })
 
   it('tells the page once its stored item is asked for, before the item answers', async () => {
     let answer: (v: unknown) => void = () => undefined
