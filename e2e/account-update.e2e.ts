@@ -1,5 +1,11 @@
 // The update dialog on the stand-in: shown when a release is out, throttled, dismissible.
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
 import type { Page } from '@playwright/test'
+
+import { startStandin } from '../server/standin'
 
 import { expect, openSignedIn, test, type StandinHandle } from './fixtures'
 
@@ -7,7 +13,7 @@ const top = (page: Page) => page.locator('section.shell-page--top:not([class*="-
 const dialog = (page: Page) => page.locator('section.shell-page--top:not([class*="-leave-"]) [role="dialog"]')
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 
-async function publish(standin: StandinHandle, release: Record<string, unknown>) {
+async function publish(standin: Pick<StandinHandle, 'url'>, release: Record<string, unknown>) {
   const res = await fetch(standin.url + '/__test/release', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -69,59 +75,54 @@ test('with nothing newer a manual check says so', async ({ page, standin }) => {
   await expect(dialog(page)).toHaveCount(0)
 })
 
-// Test-side record of addresses the app hands to the system browser.
-async function recordOpened(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = []
-    ;(window as unknown as { __opened: string[] }).__opened = opened
-    window.open = (url?: string | URL) => {
-      opened.push(String(url))
-      return null
-    }
-  })
-}
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
+test('on the web the upgrade asks about the network first, then reloads into the newest deployment', async ({ page, apiBases }) => {
+  // a stand-in of its own over a copy of the build, so that the test can deploy a second one
+  const dir = mkdtempSync(join(tmpdir(), 'quorvi-deploy-'))
+  cpSync(process.env.E2E_APP_DIR || 'dist-e2e', dir, { recursive: true })
+  const server = await startStandin({ port: 0, test: true, appDir: dir, quiet: true })
+  apiBases.push(server.url + '/api/')
+  try {
+    await publish(server, { version: '9.9.9', force: true })
+    const session = await (await fetch(server.url + '/__test/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()
+    await page.addInitScript((value) => {
+      if (!sessionStorage.getItem('__seeded')) {
+        localStorage.setItem('quorvi_session', value)
+        sessionStorage.setItem('__seeded', '1')
+      }
+    }, JSON.stringify(session))
+    await page.goto(server.url + '/')
+    // the worker the app registers a while after start, registered now; the reload puts the page under it
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.register('./sw.js', { scope: './' })
+      await navigator.serviceWorker.ready
+    })
+    await page.reload()
+    await expect(dialog(page)).toContainText('发现新版本V9.9.9')
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
 
-test('on an iPhone the upgrade asks about the network first, then opens the App Store', async ({ page, standin }) => {
-  await publish(standin, { version: '9.9.9' })
-  await recordOpened(page)
-  await openSignedIn(page, standin)
-  await dialog(page).getByRole('button', { name: '立即升级' }).click()
-  const modal = page.locator('.van-dialog:visible')
-  await expect(modal).toContainText('当前网络非WIFI,继续更新可能会产生流量,确认要更新吗？')
-  await modal.getByRole('button', { name: '取消' }).click()
-  expect(await opened(page)).toEqual([])
+    // the second deployment: a changed page and a changed worker that can say which it is
+    const html = readFileSync(join(dir, 'index.html'), 'utf8')
+    writeFileSync(join(dir, 'index.html'), html.replace('<head>', '<head><meta name="quorvi-build" content="2">'))
+    appendFileSync(join(dir, 'sw.js'), '\nself.addEventListener("message", (e) => { if (e.data === "build?") e.source.postMessage("build 2") })\n')
 
-  await dialog(page).getByRole('button', { name: '立即升级' }).click()
-  await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => opened(page)).toEqual([expect.stringMatching(/^itms-apps:\/\/itunes\.apple\.com\/cn\/app\/id\d+$/)])
-})
-
-test.describe('on Android', () => {
-  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36' })
-
-  test('a package offered over plain http is not downloaded; the button comes back', async ({ page, standin }) => {
-    await publish(standin, { version: '9.9.9' })
-    await openSignedIn(page, standin)
     await dialog(page).getByRole('button', { name: '立即升级' }).click()
-    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
-    await expect(page.locator('.van-toast:visible')).toHaveText('下载出错')
-    await expect(dialog(page).getByRole('button', { name: '立即升级' })).toBeVisible()
-    expect(await standin.requests('download')).toHaveLength(0)
-  })
-
-  test('an address that is no package opens in the browser once', async ({ page, standin }) => {
-    const releasePage = new URL(standin.url)
-    await publish(standin, { version: '9.9.9', url: 'https://' + releasePage.host + '/release-notes' })
-    await recordOpened(page)
-    await openSignedIn(page, standin)
-    const upgrade = dialog(page).getByRole('button', { name: '立即升级' })
-    await upgrade.click()
-    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => opened(page)).toEqual(['https://' + releasePage.host + '/release-notes'])
-    await upgrade.click()
-    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
-    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
-    expect(await opened(page)).toHaveLength(1)
-  })
+    const modal = page.locator('.van-dialog:visible')
+    await expect(modal).toContainText('当前网络非WIFI,继续更新可能会产生流量,确认要更新吗？')
+    await modal.getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.van-toast:visible')).toHaveText('更新完成,正在重新打开应用')
+    await expect(page.locator('meta[name="quorvi-build"]')).toHaveCount(1, { timeout: 15000 })
+    await expect(top(page)).toContainText('您好，')
+    const build = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          navigator.serviceWorker.addEventListener('message', (e) => resolve(String(e.data)))
+          navigator.serviceWorker.controller?.postMessage('build?')
+          setTimeout(() => resolve('no answer'), 3000)
+        }),
+    )
+    expect(build).toBe('build 2')
+  } finally {
+    await server.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
 })

@@ -44,7 +44,7 @@ async function handleFor(s: Standin): Promise<StandinHandle> {
   }
 }
 
-export const test = base.extend<{ standin: StandinHandle; errors: string[]; secretWatch: void }, { standinServer: Standin }>({
+export const test = base.extend<{ standin: StandinHandle; errors: string[]; apiBases: string[]; secretWatch: void }, { standinServer: Standin }>({
   standinServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -62,10 +62,15 @@ export const test = base.extend<{ standin: StandinHandle; errors: string[]; secr
   baseURL: async ({ standinServer }, use) => {
     await use(standinServer.url)
   },
+  // API bases besides the stand-in's, for a test that starts a second one
+  // eslint-disable-next-line no-empty-pattern
+  apiBases: async ({}, use) => {
+    await use([])
+  },
   // Every test: typed passwords, SMS codes and tokens never show up where they must not be.
   secretWatch: [
-    async ({ page, standin }, use) => {
-      const watch = await watchSecrets(page, standin.url + '/api/')
+    async ({ page, standin, apiBases }, use) => {
+      const watch = await watchSecrets(page, () => [standin.url + '/api/', ...apiBases])
       await use()
       let tokens: string[] = []
       try {

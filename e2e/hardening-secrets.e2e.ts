@@ -11,7 +11,7 @@ const PHONE = '13800000001'
 const top = (page: Page) => page.locator('section.shell-page--top:not([class*="-leave-"])')
 
 test('password and code sign-in, a wrong password and a 401: no secret where it must not be', async ({ page, standin, errors }) => {
-  const watch = await watchSecrets(page, standin.url + '/api/')
+  const watch = await watchSecrets(page, () => [standin.url + '/api/'])
   const typedWrong = 'Wr0ng·密码!'
 
   await page.goto('/#/pages/loginByPassword/loginByPassword')

@@ -10,7 +10,8 @@ export interface SecretWatch {
   findings(secrets: { passwords: string[]; codes: string[]; tokens: string[]; sealed?: string[] }): Promise<string[]>
 }
 
-export async function watchSecrets(page: Page, apiBase: string): Promise<SecretWatch> {
+/** `apiBases`: where tokens may go, read at each request (a test may start a second stand-in). */
+export async function watchSecrets(page: Page, apiBases: () => readonly string[]): Promise<SecretWatch> {
   const urls: string[] = []
   const bodies: string[] = []
   const consoleLines: string[] = []
@@ -19,7 +20,7 @@ export async function watchSecrets(page: Page, apiBase: string): Promise<SecretW
     urls.push(r.url())
     bodies.push(r.postData() ?? '')
     const h = r.headers()
-    if ((h.at || h.rd || h.authorization) && !r.url().startsWith(apiBase)) tokenLeaks.push(r.url())
+    if ((h.at || h.rd || h.authorization) && !apiBases().some((base) => r.url().startsWith(base))) tokenLeaks.push(r.url())
   })
   page.on('framenavigated', (f) => urls.push(f.url()))
   page.on('console', (m) => consoleLines.push(m.text()))

@@ -2,10 +2,21 @@
 // failure that callers handle as their failure path. Inside the native shell the native adapters
 // do each of these.
 import { installPackageNatively, isNative, openUrlNatively, restartNatively } from './native'
+import { takeNewestDeployment } from './native/service-worker'
 
 export interface ServiceResult {
   ok: boolean
   reason?: string
+}
+
+/** A web build in a browser: no package can be installed, the service worker brings new releases. */
+export function isWebApp(): boolean {
+  return !(import.meta.env.VITE_NATIVE_SHELL === '1' && isNative())
+}
+
+/** The web app's update: the newest deployment is made ready for the next reload. */
+export function prepareWebUpdate(): Promise<void> {
+  return takeNewestDeployment()
 }
 
 export function openInSystemBrowser(url: string): ServiceResult {

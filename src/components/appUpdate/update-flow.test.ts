@@ -3,10 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DownloadStateEvent } from '@/platform/http'
 
 import type { UpdateRecord } from './update-check'
-import { createUpdateFlow, NON_WIFI_TEXT } from './update-flow'
+import { createUpdateFlow, NON_WIFI_TEXT, WEB_RELOAD_DELAY_MS, WEB_UPDATED_TEXT } from './update-flow'
 
 const env = vi.hoisted(() => ({
   platform: 'android' as string,
+  web: false,
   network: 'wifi' as string,
   confirm: true,
   install: { ok: false, reason: 'no installer', code: 7 } as { ok: boolean; reason?: string; code?: number },
@@ -19,6 +20,7 @@ const calls = vi.hoisted(() => ({
   browser: vi.fn(),
   install: vi.fn(),
   restart: vi.fn(),
+  webUpdate: vi.fn(async () => {}),
   loading: vi.fn(),
   hide: vi.fn(),
 }))
@@ -38,6 +40,8 @@ vi.mock('@/platform/app-services', () => ({
   openInSystemBrowser: (url: string) => (calls.browser(url), { ok: true }),
   installPackage: async (path: string) => (calls.install(path), env.install),
   restartApp: calls.restart,
+  isWebApp: () => env.web,
+  prepareWebUpdate: calls.webUpdate,
 }))
 vi.mock('@/platform/http', () => ({
   download: (url: string, _p: unknown, onState: (e: DownloadStateEvent) => void) => {
@@ -58,6 +62,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => {
   env.platform = 'android'
+  env.web = false
   env.network = 'wifi'
   env.confirm = true
   env.install = { ok: false, reason: 'no installer', code: 7 }
@@ -162,3 +167,38 @@ describe('upgrade', () => {
     expect(calls.toast).toHaveBeenCalledWith('打开错误')
   })
 })
+
+describe('upgrade in the web app', () => {
+  it.each(['android', 'ios'])('on %s asks about the network, then takes the new deployment, says so and reloads', async (platform) => {
+    vi.useFakeTimers()
+    try {
+      env.web = true
+      env.platform = platform
+      env.network = 'unknown'
+      const flow = createUpdateFlow(httpsOnly)
+      await flow.upgrade(record('https://updates.test/app.apk', { force: 1 }))
+      expect(calls.modal).toHaveBeenCalledTimes(1)
+      expect(calls.webUpdate).toHaveBeenCalledTimes(1)
+      expect(calls.toast).toHaveBeenCalledWith(WEB_UPDATED_TEXT, expect.anything())
+      expect(calls.restart).not.toHaveBeenCalled()
+      await flow.upgrade(record('https://updates.test/app.apk', { force: 1 }))
+      vi.advanceTimersByTime(WEB_RELOAD_DELAY_MS)
+      expect(calls.restart).toHaveBeenCalledTimes(1)
+      expect(calls.webUpdate).toHaveBeenCalledTimes(1)
+      expect(env.downloads).toHaveLength(0)
+      expect(calls.browser).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('changes nothing when the network question is declined', async () => {
+    env.web = true
+    env.network = 'cellular'
+    env.confirm = false
+    await createUpdateFlow(httpsOnly).upgrade(record('https://updates.test/app.apk'))
+    expect(calls.webUpdate).not.toHaveBeenCalled()
+    expect(calls.restart).not.toHaveBeenCalled()
+  })
+})
+

@@ -1,9 +1,10 @@
-// What "立即升级" does: network question, App Store on iOS, download with progress and install
-// elsewhere. State lives here so the dialog only renders it.
+// What "立即升级" does: network question; then in the web app the service worker takes the new
+// deployment and the app reloads; in the native app the App Store on iOS, download with progress
+// and install elsewhere. State lives here so the dialog only renders it.
 import { reactive } from 'vue'
 
 import { config } from '@/config'
-import { openInSystemBrowser, installPackage, restartApp } from '@/platform/app-services'
+import { installPackage, isWebApp, openInSystemBrowser, prepareWebUpdate, restartApp } from '@/platform/app-services'
 import { getNetworkType, getSystemInfo } from '@/platform/device'
 import { hideLoading, showAlert, showLoading, showModal, showToast } from '@/platform/feedback'
 import { download, type DownloadStateEvent } from '@/platform/http'
@@ -22,6 +23,10 @@ export interface UpdateFlowState {
 export type AddressCheck = (raw: string) => string | null
 
 export const NON_WIFI_TEXT = '当前网络非WIFI,继续更新可能会产生流量,确认要更新吗？'
+export const WEB_UPDATE_LOADING = '下载更新文件...'
+export const WEB_UPDATED_TEXT = '更新完成,正在重新打开应用'
+// long enough to read the line before the app reloads
+export const WEB_RELOAD_DELAY_MS = 1500
 
 export function createUpdateFlow(checkAddress: AddressCheck) {
   const state = reactive<UpdateFlowState>({ status: 0, downloaded: 0, total: 0, downloading: false })
@@ -91,6 +96,18 @@ export function createUpdateFlow(checkAddress: AddressCheck) {
     )
   }
 
+  // There is no installer on the web: the service worker fetches the new deployment, one line
+  // says so, and the app reloads into it, so a forced release cannot keep a web user waiting.
+  async function updateWebApp() {
+    if (state.downloading) return
+    state.downloading = true
+    const ticket = showLoading({ title: WEB_UPDATE_LOADING, mask: true })
+    await prepareWebUpdate()
+    hideLoading(ticket)
+    showToast(WEB_UPDATED_TEXT, { duration: WEB_RELOAD_DELAY_MS + 1000 })
+    setTimeout(restartApp, WEB_RELOAD_DELAY_MS)
+  }
+
   async function upgrade(record: UpdateRecord) {
     if (asking) return
     if (record.net_check === 1 && getNetworkType() !== 'wifi') {
@@ -101,6 +118,10 @@ export function createUpdateFlow(checkAddress: AddressCheck) {
       } finally {
         asking = false
       }
+    }
+    if (isWebApp()) {
+      await updateWebApp()
+      return
     }
     if (getSystemInfo().platform === 'ios') {
       const store = appStoreUrl(config.appStoreId)
