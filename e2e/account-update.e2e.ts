@@ -104,12 +104,15 @@ test('on the web the upgrade asks about the network first, then reloads into the
     const html = readFileSync(join(dir, 'index.html'), 'utf8')
     writeFileSync(join(dir, 'index.html'), html.replace('<head>', '<head><meta name="quorvi-build" content="2">'))
     appendFileSync(join(dir, 'sw.js'), '\nself.addEventListener("message", (e) => { if (e.data === "build?") e.source.postMessage("build 2") })\n')
+    // the compressed copies of the first build would be served before the changed files
+    for (const name of ['index.html', 'sw.js']) for (const ext of ['.br', '.gz']) rmSync(join(dir, name + ext), { force: true })
 
     await dialog(page).getByRole('button', { name: '立即升级' }).click()
     const modal = page.locator('.van-dialog:visible')
     await expect(modal).toContainText('当前网络非WIFI,继续更新可能会产生流量,确认要更新吗？')
     await modal.getByRole('button', { name: '确定' }).click()
-    await expect(page.locator('.van-toast:visible')).toHaveText('更新完成,正在重新打开应用')
+    // the worker fetches the whole second build first
+    await expect(page.locator('.van-toast:visible')).toHaveText('更新完成,正在重新打开应用', { timeout: 30000 })
     await expect(page.locator('meta[name="quorvi-build"]')).toHaveCount(1, { timeout: 15000 })
     await expect(top(page)).toContainText('您好，')
     const build = await page.evaluate(
