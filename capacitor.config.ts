@@ -5,7 +5,7 @@ import type { SystemBarsStyle } from '@capacitor-community/safe-area'
 import type { CapacitorConfig } from '@capacitor/cli'
 import type {} from '@capacitor/splash-screen'
 
-import { APP_NAME_DEFAULT } from './src/settings-defaults'
+import { APP_NAME_DEFAULT } from './wire/settings-defaults'
 
 const env = process.env
 

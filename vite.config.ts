@@ -14,7 +14,7 @@ import { precacheScope } from './scripts/precache/vite-plugin'
 import { precompress } from './scripts/precompress'
 import { postcssRpx } from './scripts/postcss-rpx'
 import { installableHead, pwaOptions } from './src/platform/native/pwa-options'
-import { readHostList } from './src/settings-defaults'
+import { readHostList } from './wire/settings-defaults'
 
 function originOf(url: string | undefined): string | null {
   if (!url) return null
@@ -70,7 +70,12 @@ export default defineConfig(({ mode }) => ({
     ...(process.env.VITE_NATIVE_SHELL === '1' ? [] : [precompress()]),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@wire': fileURLToPath(new URL('./wire', import.meta.url)),
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    },
+  },
   css: { postcss: { plugins: [postcssRpx()] } },
   build: {
     target: 'es2020',
@@ -93,7 +98,7 @@ export default defineConfig(({ mode }) => ({
   server: { host: '127.0.0.1' },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'wire/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 20000,
     // Vant's components import their CSS; Node cannot load that, so Vite transforms vant in tests
     server: { deps: { inline: ['vant'] } },

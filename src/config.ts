@@ -7,7 +7,7 @@ import {
   PASSWORD_CIPHER_DEFAULT,
   readHostList,
   readPrefixes,
-} from './settings-defaults'
+} from '@wire/settings-defaults'
 
 const env = import.meta.env as unknown as Record<string, string | undefined>
 const origin = typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1'

@@ -1,13 +1,13 @@
 // The reply envelope every gateway answer uses, and the messages of its failure statuses.
 
-export interface Envelope<T = unknown> {
-  code: string
+import { SUCCESS_CODE, type ResponseEnvelope } from '../../wire/envelope'
+
+export interface Envelope<T = unknown> extends ResponseEnvelope<T | null> {
   msg: string
-  data: T | null
 }
 
 export function ok<T>(data: T): Envelope<T> {
-  return { code: '0000', msg: '成功', data: data === undefined ? null : data }
+  return { code: SUCCESS_CODE, msg: '成功', data: data === undefined ? null : data }
 }
 
 export function fail(code: string, msg: string): Envelope<never> {

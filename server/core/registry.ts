@@ -4,7 +4,7 @@
 import type { TSchema } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 
-import type { PrefixKey } from '../../src/settings-defaults'
+import type { PrefixKey } from '../../wire/settings-defaults'
 import type { SeedUser } from '../data/people'
 
 /** A business failure: answered with HTTP 200 and the envelope {code, msg, data: null}. */

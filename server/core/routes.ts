@@ -2,7 +2,7 @@
 import type { TSchema } from '@sinclair/typebox'
 import { TypeCompiler, type TypeCheck } from '@sinclair/typebox/compiler'
 
-import type { PrefixKey } from '../../src/settings-defaults'
+import type { PrefixKey } from '../../wire/settings-defaults'
 import type { RouteDef, ServiceModule } from './registry'
 
 export interface MountedRoute {

@@ -6,7 +6,7 @@ import {
   FEEDBACK_PATH_DEFAULT,
   readPrefixes,
   type PrefixKey,
-} from '../../src/settings-defaults'
+} from '../../wire/settings-defaults'
 
 export type Env = Record<string, string | undefined>
 

@@ -5,7 +5,7 @@ import { resolve } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 
-import { APP_NAME_DEFAULT } from '../../src/settings-defaults'
+import { APP_NAME_DEFAULT } from '../../wire/settings-defaults'
 import type { StandinSettings } from '../core/settings'
 import { packageBody, PACKAGE_NAME } from './package'
 import { appAncestors, APP_FRAMING_FALLBACK, refuseFraming } from './framing'

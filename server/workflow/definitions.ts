@@ -1,7 +1,9 @@
 // Process definitions of the stand-in workflow engine: node lists with approver slots.
 import type { FormKey } from '../data/keys'
 
-export type NodeType = 'startEvent' | 'userTask' | 'multiInstanceLoopCharacteristics' | 'endEvent'
+import { MULTI_INSTANCE, type NodeType } from '../../wire/workflow'
+
+export type { NodeType }
 
 /** Where the candidates of an approver slot come from: 1 users, 2 organisations, 3 roles. */
 export interface UserConfig {
@@ -127,7 +129,7 @@ export const DEFINITIONS: Record<string, ProcessDef> = {
       {
         id: 'committee',
         name: '投委会会签',
-        type: 'multiInstanceLoopCharacteristics',
+        type: MULTI_INSTANCE,
         userConfigType: 1,
         slots: [
           { id: 'committeeVoters', name: '投委会委员', userConfig: { type: 3, list: ['approver'] } },
@@ -196,7 +198,7 @@ export const DEFINITIONS: Record<string, ProcessDef> = {
       {
         id: 'joint',
         name: '联合评审',
-        type: 'multiInstanceLoopCharacteristics',
+        type: MULTI_INSTANCE,
         userConfigType: 1,
         slots: [{ id: 'reviewers', name: '评审人', userConfig: ALL_USERS }],
         next: END_ID,

@@ -3,6 +3,7 @@
 import type { FormKey } from '../data/keys'
 import { ORGS, USERS, userById, type SeedUser } from '../data/people'
 import { BizError } from '../core/registry'
+import { MULTI_INSTANCE } from '../../wire/workflow'
 import {
   DEFINITIONS,
   END_ID,
@@ -419,7 +420,7 @@ export class WorkflowEngine {
     const historyType = resubmit || Number(req.approveType) === 4 ? HISTORY.resubmitted : HISTORY.approved
 
     const others = this.openTasks(inst.id).filter((t) => t.id !== task.id && t.nodeId === task.nodeId)
-    if (node.type === 'multiInstanceLoopCharacteristics' && others.length > 0) {
+    if (node.type === MULTI_INSTANCE && others.length > 0) {
       this.handBack(inst, user, formData, false, at)
       this.closeTask(at, task, 'done')
       this.record(at, inst, historyType, user.id, node.name, req.message ?? '', others.map((t) => t.assigneeId))
@@ -430,7 +431,7 @@ export class WorkflowEngine {
     if (!next) throw new BizError('下节点未确定，请重新提交')
     let assignees: string[] = []
     if (next.type !== 'endEvent') {
-      assignees = this.assigneesFor(inst, next, chosen, node.type === 'multiInstanceLoopCharacteristics')
+      assignees = this.assigneesFor(inst, next, chosen, node.type === MULTI_INSTANCE)
     }
     this.handBack(inst, user, formData, true, at)
 

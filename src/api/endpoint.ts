@@ -1,6 +1,6 @@
 // URL composition and the one way endpoint functions post. Pages never build URLs themselves.
 import { config } from '@/config'
-import type { PrefixKey } from '@/settings-defaults'
+import type { PrefixKey } from '@wire/settings-defaults'
 
 import { apiClient } from './http'
 

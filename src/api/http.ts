@@ -6,6 +6,7 @@ import { showToast } from '@/platform/feedback'
 import { DEFAULT_TIMEOUT_MS, request as platformRequest, type PlatformReply, type TransportFailure } from '@/platform/http'
 import { $bx_history } from '@/platform/navigation'
 import { store } from '@/store'
+import { SUCCESS_CODE, type ResponseEnvelope } from '@wire/envelope'
 
 import { EMPTY_BODY, GENERIC_FAILURE } from './texts'
 
@@ -23,11 +24,7 @@ export interface HttpSettings {
   method?: string
 }
 
-export interface ResponseEnvelope<T = unknown> {
-  code: string
-  msg?: string | null
-  data: T
-}
+export type { ResponseEnvelope }
 
 export interface CallArgs {
   url: string
@@ -126,8 +123,7 @@ function toTransportFailure(e: unknown): TransportFailure {
 
 // ---- apiClient hooks -------------------------------------------------------------------------
 
-export const SUCCESS_CODE = '0000'
-export { EMPTY_BODY, GENERIC_FAILURE }
+export { EMPTY_BODY, GENERIC_FAILURE, SUCCESS_CODE }
 export const LOGIN_ROUTE = '/pages/loginByPassword/loginByPassword'
 export const LOGIN_REDIRECT_DELAY_MS = 1500
 

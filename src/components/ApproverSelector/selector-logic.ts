@@ -4,7 +4,9 @@ import { idsOf, includesId, toggleId } from '@/utils/ids'
 import type { ApproverRule, MemberPageData, RuleNodeLike, SelectorRow, UserConfig, UserId, UserRecord } from './types'
 import { MEMBER_PAGE_ROUTE } from './types'
 
-export const MULTI_INSTANCE = 'multiInstanceLoopCharacteristics'
+import { MULTI_INSTANCE } from '@wire/workflow'
+
+export { MULTI_INSTANCE }
 
 export type CandidateSource =
   | { kind: 'range'; body: UserId[] }

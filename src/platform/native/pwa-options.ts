@@ -5,7 +5,7 @@ import type { Plugin } from 'vite'
 import type { VitePWAOptions } from 'vite-plugin-pwa'
 import type { ManifestTransform } from 'workbox-build'
 
-import { APP_NAME_DEFAULT } from '../../settings-defaults'
+import { APP_NAME_DEFAULT } from '../../../wire/settings-defaults'
 
 export const THEME_COLOR = '#0b4bee'
 export const SW_FILE = 'sw.js'

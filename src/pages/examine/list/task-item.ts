@@ -1,8 +1,10 @@
 // How a task of the four approval lists is shown and opened.
 
-export type TabId = 'transact' | 'complated' | 'create' | 'copyUser'
+import { TASK_TYPES, type TaskType } from '@wire/workflow'
 
-export const TAB_IDS: readonly TabId[] = ['transact', 'complated', 'create', 'copyUser']
+export type TabId = TaskType
+
+export const TAB_IDS: readonly TabId[] = TASK_TYPES
 
 export interface TaskItem {
   id?: string

@@ -1,5 +1,7 @@
 // What a message is and where it leads: kinds, labels, icons and the page each message opens.
 
+import type { TaskType } from '@wire/workflow'
+
 export interface MessageRecord {
   id: string | number
   isRead?: number | string | null
@@ -28,7 +30,7 @@ export const ICONS = {
   company: '/static/img/message/company.png',
 }
 
-export type ItemType = 'copyUser' | 'create' | 'transact' | 'complated'
+export type ItemType = TaskType
 
 export interface WorkflowExpand {
   type?: unknown

@@ -3,7 +3,9 @@
 // feedback, and renders the state.
 import { refusalMessage, type BusinessFormContract, type FlowObject } from '../forms/contract'
 
-export const MULTI_INSTANCE = 'multiInstanceLoopCharacteristics'
+import { MULTI_INSTANCE } from '@wire/workflow'
+
+export { MULTI_INSTANCE }
 export const START_EVENT = 'startEvent'
 export const END_EVENT = 'endEvent'
 

@@ -1,0 +1,10 @@
+// The JSON body of every gateway reply. `code` "0000" is success; anything else is a business
+// failure whose `msg` is meant for the user.
+
+export const SUCCESS_CODE = '0000'
+
+export interface ResponseEnvelope<T = unknown> {
+  code: string
+  msg?: string | null
+  data: T
+}
