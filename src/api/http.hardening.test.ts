@@ -14,7 +14,8 @@ const fetchMock = vi.fn<typeof fetch>()
 vi.stubGlobal('fetch', fetchMock)
 afterAll(() => vi.unstubAllGlobals())
 
-const { apiClient, GENERIC_FAILURE } = await import('./http')
+const { apiClient, GENERIC_FAILURE, installSessionPort } = await import('./http')
+installSessionPort((await import('@/app/session-port')).sessionPort)
 
 const UNREADABLE = /^(undefined|null|NaN|\[object Object\])$|undefined|\[object Object\]/
 

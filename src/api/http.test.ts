@@ -13,8 +13,9 @@ vi.mock('@/platform/device', () => ({
   getDeviceIdentity: () => ({ deviceType: 'phone', platformType: 'ios', deviceId: '设备-7' }),
 }))
 
-const { apiClient, HttpRequest, $baseURL$, base64Utf8, createSessionRequestHook } = await import('./http')
+const { apiClient, HttpRequest, $baseURL$, base64Utf8, createSessionRequestHook, installSessionPort } = await import('./http')
 const { store } = await import('@/store')
+installSessionPort((await import('@/app/session-port')).sessionPort)
 
 function reply(statusCode: number, data: unknown, header: Record<string, string> = {}): PlatformReply {
   return { statusCode, header, data }

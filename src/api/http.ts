@@ -4,8 +4,6 @@ import { config } from '@/config'
 import { getDeviceIdentity } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
 import { DEFAULT_TIMEOUT_MS, request as platformRequest, type PlatformReply, type TransportFailure } from '@/platform/http'
-import { $bx_history } from '@/platform/navigation'
-import { store } from '@/store'
 import { SUCCESS_CODE, type ResponseEnvelope } from '@wire/envelope'
 
 import { EMPTY_BODY, GENERIC_FAILURE } from './texts'
@@ -124,8 +122,29 @@ function toTransportFailure(e: unknown): TransportFailure {
 // ---- apiClient hooks -------------------------------------------------------------------------
 
 export { EMPTY_BODY, GENERIC_FAILURE, SUCCESS_CODE }
-export const LOGIN_ROUTE = '/pages/loginByPassword/loginByPassword'
 export const LOGIN_REDIRECT_DELAY_MS = 1500
+
+export interface TokenPair {
+  at: string
+  rd: string
+}
+
+/** What the client needs of the session and of navigation; the app's start-up code provides it. */
+export interface SessionPort {
+  /** The tokens held now, read afresh for every request. */
+  tokens(): Partial<TokenPair>
+  /** Refreshed tokens taken from a reply's headers. */
+  saveTokens(pair: TokenPair): void
+  /** A reply said the session has expired; runs once per such reply, after the redirect delay. */
+  onExpired(): void
+}
+
+const NO_SESSION: SessionPort = { tokens: () => ({}), saveTokens: () => undefined, onExpired: () => undefined }
+let session: SessionPort = NO_SESSION
+
+export function installSessionPort(port: SessionPort): void {
+  session = port
+}
 
 const STATUS_MESSAGES: Readonly<Record<number, string>> = {
   401: '登录超时，请重新登录！',
@@ -149,7 +168,7 @@ function deviceHeader(): string {
 
 export function createSessionRequestHook(di: string): RequestHook {
   return (options) => {
-    const { at, rd } = store.state.app
+    const { at, rd } = session.tokens()
     const header: Record<string, string> = { ...(options.header ?? {}) }
     if (typeof at === 'string' && at !== '' && typeof rd === 'string' && rd !== '') {
       header.at = at
@@ -206,7 +225,7 @@ export const sessionResponseHook: ResponseHook = (reply) => {
   // tokens come only in reply headers, and are taken from every reply, 401 included
   const at = headerValue(reply.header, 'at')
   const rd = headerValue(reply.header, 'rd')
-  if (at && rd) void store.dispatch('app/setheader', { at, rd })
+  if (at && rd) session.saveTokens({ at, rd })
 
   if (reply.statusCode === 200) {
     const body = reply.data
@@ -219,9 +238,7 @@ export const sessionResponseHook: ResponseHook = (reply) => {
   }
 
   if (reply.statusCode === 401) {
-    setTimeout(() => {
-      $bx_history.redirectTo(LOGIN_ROUTE).catch((e: unknown) => console.debug('[http] redirect to sign-in failed', e))
-    }, LOGIN_REDIRECT_DELAY_MS)
+    setTimeout(() => session.onExpired(), LOGIN_REDIRECT_DELAY_MS)
   }
   return fail(STATUS_MESSAGES[reply.statusCode] ?? GENERIC_FAILURE, 'error')
 }

@@ -3,11 +3,9 @@
 // do each of these.
 import { installPackageNatively, isNative, openUrlNatively, restartNatively } from './native'
 import { takeNewestDeployment } from './native/service-worker'
+import type { ServiceResult } from './service-types'
 
-export interface ServiceResult {
-  ok: boolean
-  reason?: string
-}
+export type { ServiceResult }
 
 /** A web build in a browser: no package can be installed, the service worker brings new releases. */
 export function isWebApp(): boolean {

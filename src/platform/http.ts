@@ -1,5 +1,6 @@
 // The platform's HTTP operation: JSON over fetch with a 60 s time-out, no retries.
 import { downloadNatively, isNative } from './native'
+import type { DownloadStateEvent, DownloadTask } from './service-types'
 
 export interface PlatformRequest {
   url: string
@@ -62,20 +63,7 @@ export async function request(req: PlatformRequest): Promise<PlatformReply> {
   }
 }
 
-export interface DownloadTask {
-  /** Completes with an object URL of the downloaded body. */
-  done: Promise<{ statusCode: number; tempFilePath: string }>
-  abort(): void
-}
-
-/** A download's state change: 1 started, 2 connected (status known), 3 receiving, 4 finished. */
-export interface DownloadStateEvent {
-  state: 1 | 2 | 3 | 4
-  statusCode?: number
-  downloadedSize: number
-  /** 0 while the size is not known. */
-  totalSize: number
-}
+export type { DownloadStateEvent, DownloadTask }
 
 /** Downloads a file, reporting progress in percent and, when asked, every state change. */
 export function download(url: string, onProgress?: (percent: number) => void, onState?: (e: DownloadStateEvent) => void): DownloadTask {

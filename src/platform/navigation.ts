@@ -1,7 +1,7 @@
 // $bx_history (navigation) and $bx_utils (the page stack), on every component and importable.
 import type { App } from 'vue'
 
-import { pageStack } from './shell'
+import type { PageStack } from './shell/stack'
 import { buildPageUrl, type NavParams, type PageQuery } from './shell/url'
 
 export type { NavParams }
@@ -13,6 +13,14 @@ export interface PageEntry {
   query: Record<string, string>
 }
 
+// the app's one page stack, handed in by the start-up code
+let pageStack: PageStack | null = null
+
+function stack(): PageStack {
+  if (!pageStack) throw new Error('navigation used before the page stack was installed')
+  return pageStack
+}
+
 /**
  * Every operation that takes a route accepts it with or without a leading "/" and with a query
  * the caller built; `params` members are appended as key=encodeURIComponent(value) pairs
@@ -20,36 +28,37 @@ export interface PageEntry {
  * fails when the route is unknown or the page can not be loaded.
  */
 export const $bx_history = {
-  navigateTo(route: string, params?: NavParams): Promise<void> {
-    return pageStack.navigateTo(buildPageUrl(route, params))
+  async navigateTo(route: string, params?: NavParams): Promise<void> {
+    return stack().navigateTo(buildPageUrl(route, params))
   },
-  redirectTo(route: string, params?: NavParams): Promise<void> {
-    return pageStack.redirectTo(buildPageUrl(route, params))
+  async redirectTo(route: string, params?: NavParams): Promise<void> {
+    return stack().redirectTo(buildPageUrl(route, params))
   },
-  switchTab(route: string, params?: NavParams): Promise<void> {
-    return pageStack.switchTab(buildPageUrl(route, params))
+  async switchTab(route: string, params?: NavParams): Promise<void> {
+    return stack().switchTab(buildPageUrl(route, params))
   },
-  reLaunch(route: string, params?: NavParams): Promise<void> {
-    return pageStack.reLaunch(buildPageUrl(route, params))
+  async reLaunch(route: string, params?: NavParams): Promise<void> {
+    return stack().reLaunch(buildPageUrl(route, params))
   },
   /** Pops `delta` pages (never the last one). */
-  navigateBack(delta = 1): Promise<void> {
-    return pageStack.navigateBack(delta)
+  async navigateBack(delta = 1): Promise<void> {
+    return stack().navigateBack(delta)
   },
 }
 
 export const $bx_utils = {
   /** The current page stack, bottom first. */
   getPagesStacks(): PageEntry[] {
-    return pageStack.stack.value.map((p) => ({ id: p.id, route: p.route, query: { ...p.query } }))
+    return stack().stack.value.map((p) => ({ id: p.id, route: p.route, query: { ...p.query } }))
   },
   /** The query of the page on screen. */
   getUrlQuery(): PageQuery {
-    return { ...(pageStack.top?.query ?? {}) }
+    return { ...(stack().top?.query ?? {}) }
   },
 }
 
-export function installNavigation(app: App): void {
+export function installNavigation(app: App, pages: PageStack): void {
+  pageStack = pages
   app.config.globalProperties.$bx_history = $bx_history
   app.config.globalProperties.$bx_utils = $bx_utils
 }

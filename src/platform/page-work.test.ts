@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 
-import type { PageSettings } from '@/pages'
+import type { PageSettings } from '@/platform/shell/page-settings'
 
 import { bus } from './bus'
 import { usePageWork, type PageWork } from './page-work'

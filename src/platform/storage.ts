@@ -1,7 +1,10 @@
 // Synchronous app storage over localStorage. Values are kept as JSON; anything that does not
 // parse (or a storage that throws, as in private mode) reads as missing instead of crashing.
 // Inside the native shell the session keys go to secure storage instead (see native/secure-mirror).
-import { isSecureKey, readSecure, removeSecure, writeSecure } from './native'
+import { isSecureKey, readSecure, removeSecure, writeSecure } from './native/secure-mirror'
+
+/** A key that holds secrets: inside the native shell it lives in secure storage. */
+export { keepSecret } from './native/secure-mirror'
 
 export function getStorageSync<T = unknown>(key: string): T | undefined {
   let raw: string | null

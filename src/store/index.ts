@@ -1,16 +1,18 @@
 // The session store: module `app`, restored at creation and written back after every mutation.
 import { createStore, type Plugin, type Store } from 'vuex'
 
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, keepSecret, setStorageSync } from '@/platform/storage'
+
+import { restoreSession, SESSION_KEY, snapshot } from '@/session/state'
 
 import { createAppModule } from './modules/app'
-import { restoreSession, SESSION_KEY, snapshot } from './session'
 import type { RootState } from './types'
 
-export type { Identifier, RootState, SessionState, TokenPair, UserRecord } from './types'
-export { emptyUser, isSignedIn, restoreSession, SESSION_KEY, sessionUser, signedOutState } from './session'
-export { buildUserRecord, type UserInfoReply } from './user-record'
-export { AVATAR_COUNT, pickAvatar, STOCK_AVATARS } from './avatars'
+export type { RootState } from './types'
+export type { Identifier, SessionState, TokenPair, UserRecord } from '@/session/types'
+export { emptyUser, isSignedIn, restoreSession, SESSION_KEY, sessionUser, signedOutState } from '@/session/state'
+export { buildUserRecord, type UserInfoReply } from '@/session/user-record'
+export { AVATAR_COUNT, pickAvatar, STOCK_AVATARS } from '@/session/avatars'
 
 const persist: Plugin<RootState> = (s) => {
   s.subscribe((_mutation, state) => setStorageSync(SESSION_KEY, snapshot(state.app)))
@@ -24,6 +26,9 @@ export function createSessionStore(): Store<RootState> {
     strict: false,
   })
 }
+
+// the tokens are secrets: inside the native shell they never reach the web view's storage
+keepSecret(SESSION_KEY)
 
 export const store = createSessionStore()
 

@@ -1,33 +1,6 @@
-// Shapes of the session store.
-
-/** Identifiers come as the back end sends them: text or number. */
-export type Identifier = string | number
-
-export interface UserRecord {
-  userId: Identifier
-  username: string
-  realName?: string
-  /** Image URL of a stock avatar. */
-  avatar: string
-  resourceMap?: Record<string, unknown>
-  roles?: unknown[]
-  phone?: string
-  organizationId: Identifier
-  /** The organization record; pages read its `name`. */
-  organization: Record<string, unknown>
-}
-
-export interface SessionState {
-  user: UserRecord
-  at: string
-  rd: string
-}
+// The store's root state: one module, `app`, holding the session.
+import type { SessionState } from '@/session/types'
 
 export interface RootState {
   app: SessionState
-}
-
-export interface TokenPair {
-  at: string
-  rd: string
 }

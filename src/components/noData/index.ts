@@ -1,9 +1,6 @@
 import NoData from './noData.vue'
 
-export interface NoDataProps {
-  /** Text under the image. */
-  message?: string
-}
+export type { NoDataProps } from './types'
 
 export { NoData }
 export default NoData

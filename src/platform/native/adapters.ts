@@ -1,8 +1,7 @@
 // Platform services backed by the native shell's plugins. The platform modules call these only
 // when running inside the shell; the plugins are imported on first use, so the web build never
 // loads them.
-import type { ServiceResult } from '../app-services'
-import type { DownloadStateEvent, DownloadTask } from '../http'
+import type { DownloadStateEvent, DownloadTask, ServiceResult } from '../service-types'
 
 import type { SecureBackend } from './secure-mirror'
 import type { UrlRoute } from './url-route'

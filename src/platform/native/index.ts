@@ -1,22 +1,28 @@
 // The one switch between the web and the native shell. Platform modules ask `isNative()` and
 // hand over to these; the adapters and their plugins load only inside the shell.
-import type { ServiceResult } from '../app-services'
-import type { DownloadStateEvent, DownloadTask } from '../http'
+import type { DownloadStateEvent, DownloadTask, ServiceResult } from '../service-types'
 import type { PageStack } from '../shell/stack'
 
+import type { NativeStart } from './start'
 import { urlRoute } from './url-route'
 
 export { isNative, nativePlatform } from './runtime'
-export { isSecureKey, readSecure, removeSecure, writeSecure } from './secure-mirror'
+export { isSecureKey, keepSecret, readSecure, removeSecure, writeSecure } from './secure-mirror'
 export { nativeIdentity, nativeNetworkType } from './device-cache'
 
 const adapters = () => import('./adapters')
 
-/** Never fails: without its native start the app still opens its first page. */
-export function startNative(stack: PageStack): Promise<void> {
+/**
+ * Never fails: without its native start the app still opens its first page. Completes with the
+ * stored session once secure storage has been read; the caller restores it.
+ */
+export function startNative(stack: PageStack, sessionKey: string): Promise<NativeStart> {
   return import('./start')
-    .then((m) => m.startNative(stack))
-    .catch((e: unknown) => console.debug('[native] start failed', e))
+    .then((m) => m.startNative(stack, sessionKey))
+    .catch((e: unknown) => {
+      console.debug('[native] start failed', e)
+      return {}
+    })
 }
 
 export function openUrlNatively(url: string): ServiceResult {

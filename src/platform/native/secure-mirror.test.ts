@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 
 import { getStorageSync, removeStorageSync, setStorageSync } from '../storage'
 
-import { loadSecureStorage, resetSecureMirror, secureWritesDone, type SecureBackend } from './secure-mirror'
+import { keepSecret, loadSecureStorage, resetSecureMirror, secureWritesDone, type SecureBackend } from './secure-mirror'
 import { enterShell, leaveShell } from './test-shell'
 
 const KEY = 'quorvi_session'
 const SESSION = { user: { userId: 'u1' }, at: 'A1', rd: 'R1' }
+keepSecret(KEY)
 
 /** Secure storage as the plugin gives it: asynchronous, with a log of what reached it. */
 function fakeSecure(initial: Record<string, string> = {}) {

@@ -2,8 +2,6 @@
 // Android Keystore) instead of the web view's storage. The app reads storage synchronously, so
 // these keys are served from an in-memory mirror: loaded once at start, written through to
 // secure storage in the background, one write after another, the latest value winning.
-import { SESSION_KEY } from '@/store/session'
-
 import { isNative } from './runtime'
 
 export interface SecureBackend {
@@ -15,7 +13,13 @@ export interface SecureBackend {
 /** Where earlier builds kept these keys (the web view's localStorage). */
 export type LegacyStorage = Pick<Storage, 'getItem' | 'removeItem'>
 
-export const SECURE_KEYS: ReadonlySet<string> = new Set([SESSION_KEY])
+// named by their owners (the session store) before anything reads them
+const SECURE_KEYS = new Set<string>()
+
+/** Keeps this key in secure storage inside the native shell. */
+export function keepSecret(key: string): void {
+  SECURE_KEYS.add(key)
+}
 
 const mirror = new Map<string, string>()
 // keys written since start: what secure storage holds for them is older than the mirror

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { store } from '@/store'
+import { takeNativeSession } from '@/app/native-session'
+import { SESSION_KEY, store } from '@/store'
 
 import { getDeviceIdentity, getNetworkType, getSystemInfo } from '../device'
 import { getStorageSync, setStorageSync } from '../storage'
@@ -48,7 +49,6 @@ vi.mock('@capacitor/app', () => ({
 }))
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: native.hideSplash } }))
 
-const SESSION_KEY = 'quorvi_session'
 const USER = { userId: 'u9', username: '王建国', avatar: '', organizationId: '61', organization: { id: '61' } }
 
 interface FakePage {
@@ -98,7 +98,7 @@ describe('start inside the shell', () => {
   it('restores the session from secure storage before the first page', async () => {
     native.secure.set(SESSION_KEY, JSON.stringify({ user: USER, at: 'AT-1', rd: 'RD-1' }))
     expect(store.state.app.user.userId).toBe('')
-    await startNative(fakeStack([]).stack)
+    takeNativeSession(await startNative(fakeStack([]).stack, SESSION_KEY))
     expect(store.state.app.user).toMatchObject({ userId: 'u9', username: '王建国' })
     expect(store.state.app.at).toBe('AT-1')
     expect(localStorage.getItem(SESSION_KEY)).toBeNull()
@@ -106,12 +106,12 @@ describe('start inside the shell', () => {
 
   it('a stored session that does not parse starts signed out', async () => {
     native.secure.set(SESSION_KEY, JSON.stringify({ user: { userId: ['x'] }, at: 1 }))
-    await startNative(fakeStack([]).stack)
+    takeNativeSession(await startNative(fakeStack([]).stack, SESSION_KEY))
     expect(store.state.app.user.userId).toBe('')
   })
 
   it('session changes afterwards reach secure storage, never localStorage', async () => {
-    await startNative(fakeStack([]).stack)
+    await startNative(fakeStack([]).stack, SESSION_KEY)
     store.commit('app/SET_HEADER', { at: 'AT-2', rd: 'RD-2' })
     await secureWritesDone()
     expect(JSON.parse(native.secure.get(SESSION_KEY)!)).toMatchObject({ at: 'AT-2', rd: 'RD-2' })
@@ -124,7 +124,7 @@ describe('start inside the shell', () => {
   it('takes the device readings the app asks for synchronously', async () => {
     // an iPad's web view claims to be a Mac
     vi.stubGlobal('navigator', { ...navigator, userAgent: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15' })
-    await startNative(fakeStack([]).stack)
+    await startNative(fakeStack([]).stack, SESSION_KEY)
     expect(getSystemInfo().platform).toBe('ios')
     expect(getDeviceIdentity()).toEqual({ deviceType: 'pad', platformType: 'ios', deviceId: 'vendor-id-42' })
     expect(getNetworkType()).toBe('cellular')
@@ -135,7 +135,7 @@ describe('start inside the shell', () => {
   it('wires the back button and hides the native splash under the page’s own', async () => {
     const { stack } = fakeStack([{ settings: {} }, { settings: {} }])
     const historyBack = vi.spyOn(history, 'back').mockImplementation(() => undefined)
-    await startNative(stack)
+    await startNative(stack, SESSION_KEY)
     expect(native.hideSplash).toHaveBeenCalled()
     native.back!()
     expect(historyBack).toHaveBeenCalledTimes(1)
@@ -144,7 +144,7 @@ describe('start inside the shell', () => {
 
   it('the device identifier of a browser is not used inside the shell', async () => {
     setStorageSync('device_identifier', 'browser-random-id')
-    await startNative(fakeStack([]).stack)
+    await startNative(fakeStack([]).stack, SESSION_KEY)
     expect(getDeviceIdentity().deviceId).toBe('vendor-id-42')
     expect(getStorageSync('device_identifier')).toBe('browser-random-id')
   })

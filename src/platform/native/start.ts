@@ -1,7 +1,5 @@
-// Start-up inside the native shell, before the first page opens: the session comes out of secure
-// storage into the store, device readings are taken, and the hardware back button is wired.
-import { restoreSession, SESSION_KEY, store } from '@/store'
-
+// Start-up inside the native shell, before the first page opens: secure storage is loaded and the
+// stored session handed back, device readings are taken, and the hardware back button is wired.
 import { getStorageSync } from '../storage'
 import type { PageStack } from '../shell/stack'
 
@@ -32,10 +30,14 @@ function withinLimit<T>(step: Promise<T>, what: string): Promise<T | undefined> 
   })
 }
 
-async function loadSession(): Promise<void> {
+export interface NativeStart {
+  /** What is stored under the session key once secure storage has answered; absent when it has not. */
+  session?: { stored: unknown }
+}
+
+async function loadSession(sessionKey: string): Promise<{ stored: unknown }> {
   await loadSecureStorage(await secureBackend(), localStorage)
-  // the store was created before secure storage could answer: give it the stored session now
-  store.replaceState({ ...store.state, app: restoreSession(getStorageSync(SESSION_KEY)) })
+  return { stored: getStorageSync(sessionKey) }
 }
 
 async function readDevice(): Promise<void> {
@@ -70,14 +72,15 @@ async function wireBackButton(stack: PageStack): Promise<void> {
   await App.addListener('backButton', () => handleBackButton(stack, () => void App.exitApp()))
 }
 
-export async function startNative(stack: PageStack): Promise<void> {
+export async function startNative(stack: PageStack, sessionKey: string): Promise<NativeStart> {
   // the page's own splash (index.html) looks the same and stays until the entry page has routed,
   // so failure toasts of the first navigation are not hidden behind the native one
   hideNativeSplash()
-  await Promise.all([
-    withinLimit(loadSession(), 'secure storage'),
+  const [session] = await Promise.all([
+    withinLimit(loadSession(sessionKey), 'secure storage'),
     withinLimit(readDevice(), 'device'),
     withinLimit(watchNetwork(), 'network'),
     withinLimit(wireBackButton(stack), 'back button'),
   ])
+  return { session }
 }

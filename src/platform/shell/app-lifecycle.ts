@@ -1,11 +1,9 @@
 // App-level hooks (launch, show, hide, uncaught error) and the start of the page stack.
 import type { App } from 'vue'
 
-import { ENTRY_ROUTE, pages } from '@/pages'
-
 import { isReported } from '../errors'
 import { afterNextPaint } from '../frames'
-import { isNative, startNative, watchAppStateNatively } from '../native'
+import { isNative, watchAppStateNatively } from '../native'
 import { showToast } from '../feedback'
 import { closeOverlay, WATERMARK_OVERLAY_ID } from '../overlay'
 import { setStorageSync } from '../storage'
@@ -88,6 +86,8 @@ export function installErrorHandling(app: App, toast: (text: string) => void = (
 export interface StartOptions {
   /** Whether the page named in the address may be opened as it is (a signed-out user's may not). */
   mayRestore?: (route: string) => boolean
+  /** Work that must be done before the first page opens (the native start, say); never fails. */
+  beforeFirstPage?: () => Promise<void>
 }
 
 /**
@@ -96,10 +96,9 @@ export interface StartOptions {
  * real page is up, the address starts to follow the pages and other pages' code is fetched when idle.
  */
 export async function startPages(stack: PageStack, options: StartOptions = {}): Promise<void> {
-  // inside the native shell the stored session comes from secure storage first
-  if (import.meta.env.VITE_NATIVE_SHELL === '1' && isNative()) await startNative(stack)
+  await options.beforeFirstPage?.()
   const off = stack.onChange((top) => {
-    if (!top || top.route === ENTRY_ROUTE) return
+    if (!top || top.route === stack.entryRoute) return
     off()
     // the browser's history calls are slow on a phone (tens of ms at start): after the first frame
     afterNextPaint(() => installHistorySync(stack))
@@ -107,12 +106,12 @@ export async function startPages(stack: PageStack, options: StartOptions = {}): 
       afterNextPaint(() => {
         for (const fn of firstPageWork.splice(0)) fn()
       })
-      setTimeout(() => prefetchPages(pages.filter((p) => p.route !== ENTRY_ROUTE && p.route !== top.route)), PREFETCH_GRACE_MS)
+      setTimeout(() => prefetchPages(stack.allPages().filter((p) => p.route !== stack.entryRoute && p.route !== top.route)), PREFETCH_GRACE_MS)
     })
   })
   const url = pageUrlFromHash(location.hash)
-  const route = url ? parsePageUrl(url).route : ENTRY_ROUTE
-  if (url && route !== ENTRY_ROUTE && stack.isKnown(url) && (options.mayRestore?.(route) ?? true)) {
+  const route = url ? parsePageUrl(url).route : stack.entryRoute
+  if (url && route !== stack.entryRoute && stack.isKnown(url) && (options.mayRestore?.(route) ?? true)) {
     try {
       await stack.reLaunch(url, { restored: true })
       closeSplash()
@@ -121,5 +120,5 @@ export async function startPages(stack: PageStack, options: StartOptions = {}): 
       console.debug('[shell] could not restore', url, e)
     }
   }
-  await stack.reLaunch(ENTRY_ROUTE)
+  await stack.reLaunch(stack.entryRoute)
 }

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 
-import type { PageSettings } from '@/pages'
+import type { PageSettings } from '@/platform/shell/page-settings'
 import { onPageScroll, onReachBottom } from '@/platform/page-hooks'
 
 import { prefetchPages } from './prefetch'

@@ -1,6 +1,6 @@
 // Loads the code of the other pages while the phone is idle, one page per idle period, so later
 // navigations do not wait for the network.
-import type { PageSettings } from '@/pages'
+import type { PageSettings } from './page-settings'
 
 type IdleScheduler = (fn: () => void) => void
 

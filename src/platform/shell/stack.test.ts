@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 
-import type { PageSettings } from '@/pages'
+import type { PageSettings } from '@/platform/shell/page-settings'
 import { onHide, onLoad, onReady, onShow, onUnload } from '@/platform/page-hooks'
 
 import PageShell from './PageShell.vue'

@@ -3,9 +3,8 @@
 // nothing) when the route is unknown or the page's code cannot be loaded.
 import { markRaw, nextTick, ref, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
 
-import type { PageSettings } from '@/pages'
-
 import { PageHooks } from './hooks'
+import type { PageSettings, TabBarItem } from './page-settings'
 import { parsePageUrl, type PageQuery } from './url'
 
 export type StackTransition = 'push' | 'pop' | 'none'
@@ -34,6 +33,8 @@ export interface PageStackOptions {
   pages: PageSettings[]
   /** Where going back from a page restored by a reload leads. */
   entryRoute: string
+  /** The tabs drawn under tab pages, in order. */
+  tabBar?: TabBarItem[]
   /** Resolves once the DOM shows the latest change. */
   afterRender?: () => Promise<void>
 }
@@ -52,8 +53,11 @@ export class PageStack {
   /** How the latest change should be animated. */
   readonly transition = ref<StackTransition>('none')
 
+  /** The first page of every start; it routes on by itself. */
+  readonly entryRoute: string
+  readonly tabBar: readonly TabBarItem[]
+
   private readonly table: Map<string, PageSettings>
-  private readonly entryRoute: string
   private readonly afterRender: () => Promise<void>
   private readonly listeners = new Set<(top: PageInstance | undefined) => void>()
   private queue: Promise<unknown> = Promise.resolve()
@@ -62,12 +66,18 @@ export class PageStack {
   constructor(options: PageStackOptions) {
     this.table = new Map(options.pages.map((p) => [p.route, p]))
     this.entryRoute = options.entryRoute
+    this.tabBar = options.tabBar ?? []
     this.afterRender = options.afterRender ?? (() => nextTick())
   }
 
   get top(): PageInstance | undefined {
     const s = this.stack.value
     return s[s.length - 1]
+  }
+
+  /** Every page of the table. */
+  allPages(): PageSettings[] {
+    return [...this.table.values()]
   }
 
   /** Every live page (stack and tab pages), oldest first: the order they are drawn in. */

@@ -3,8 +3,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 
-import type { PageSettings } from '@/pages'
-
+import type { PageSettings } from './page-settings'
 import PageShell from './PageShell.vue'
 import { PageStack, type PageInstance } from './stack'
 import { formatPageUrl, type PageQuery } from './url'

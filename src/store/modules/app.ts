@@ -1,11 +1,13 @@
 // Store module `app`: who is signed in and the two session tokens.
 import type { Module } from 'vuex'
 
-import { emptyUser } from '../session'
-import type { RootState, SessionState, TokenPair, UserRecord } from '../types'
-import { loginActions } from './app-login'
+import { signIn as appSignIn, type LoginPayload, type SignIn } from '@/session/sign-in'
+import { emptyUser } from '@/session/state'
+import type { SessionState, TokenPair, UserRecord } from '@/session/types'
 
-export function createAppModule(initial: () => SessionState): Module<SessionState, RootState> {
+import type { RootState } from '../types'
+
+export function createAppModule(initial: () => SessionState, signIn: SignIn = appSignIn): Module<SessionState, RootState> {
   return {
     namespaced: true,
     state: initial,
@@ -33,7 +35,16 @@ export function createAppModule(initial: () => SessionState): Module<SessionStat
       setheader({ commit }, pair: TokenPair) {
         commit('SET_HEADER', pair)
       },
-      ...loginActions,
+      async login({ commit }, payload: LoginPayload): Promise<UserRecord> {
+        const record = await signIn.login(payload)
+        commit('SET_USER', record)
+        return record
+      },
+      async loginCode({ commit }): Promise<UserRecord> {
+        const record = await signIn.loginCode()
+        commit('SET_USER', record)
+        return record
+      },
     },
   }
 }

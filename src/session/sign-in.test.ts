@@ -4,10 +4,11 @@ import { constants, generateKeyPairSync, privateDecrypt } from 'node:crypto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 
-import { signedOutState } from '../session'
-import type { RootState } from '../types'
-import { createAppModule } from './app'
-import { createLoginActions, type SignInEndpoints } from './app-login'
+import { createAppModule } from '@/store/modules/app'
+import type { RootState } from '@/store/types'
+
+import { createSignIn, type SignInEndpoints } from './sign-in'
+import { signedOutState } from './state'
 
 const ui = vi.hoisted(() => ({ events: [] as string[] }))
 vi.mock('@/platform/feedback', () => ({
@@ -36,8 +37,7 @@ function fakeApi(over: Partial<SignInEndpoints> = {}) {
 }
 
 function storeWith(api: SignInEndpoints) {
-  const mod = createAppModule(signedOutState)
-  mod.actions = { ...mod.actions, ...createLoginActions(api) }
+  const mod = createAppModule(signedOutState, createSignIn(api))
   const written: string[] = []
   const store = createStore<RootState>({
     modules: { app: mod },

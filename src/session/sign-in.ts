@@ -1,13 +1,12 @@
-// Sign-in actions of the `app` module. The plain password lives only inside `login`: it is
-// encrypted before it leaves, and neither form of it is stored or logged.
-import type { ActionTree } from 'vuex'
-
+// The two sign-ins: the calls in their order, the loading indicator and the user record they end
+// with. The store's `login` and `loginCode` actions commit that record. The plain password lives
+// only inside `login`: it is encrypted before it leaves, and neither form of it is stored or logged.
 import { orgEndpoints, userEndpoints } from '@/api/lazy'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 
-import { sessionUser } from '../session'
-import type { RootState, SessionState, UserRecord } from '../types'
-import { buildUserRecord, type UserInfoReply } from '../user-record'
+import { sessionUser } from './state'
+import type { UserRecord } from './types'
+import { buildUserRecord, type UserInfoReply } from './user-record'
 
 export interface SignInEndpoints {
   encryptKey(): Promise<{ keyId?: unknown; publicKey?: unknown } | null>
@@ -48,9 +47,16 @@ function signedInUser(built: UserRecord): UserRecord {
   throw new Error('the user information names no user')
 }
 
-export function createLoginActions(api: SignInEndpoints): ActionTree<SessionState, RootState> {
+export interface SignIn {
+  /** Password sign-in; completes with the record to commit. */
+  login(payload: LoginPayload): Promise<UserRecord>
+  /** After a code check succeeded: the session the gateway already holds. */
+  loginCode(): Promise<UserRecord>
+}
+
+export function createSignIn(api: SignInEndpoints): SignIn {
   return {
-    async login({ commit }, payload: LoginPayload): Promise<UserRecord> {
+    async login(payload: LoginPayload): Promise<UserRecord> {
       const phone = String(payload?.phone ?? '')
       const key = (await api.encryptKey()) ?? {}
       showLoading({ title: LOADING_TEXT, mask: true })
@@ -67,28 +73,24 @@ export function createLoginActions(api: SignInEndpoints): ActionTree<SessionStat
       const info = asInfo(await api.userInfo())
       const organization = await organizationOf(api, info)
       hideLoading()
-      const record = signedInUser(buildUserRecord(info, organization, phone))
-      commit('SET_USER', record)
-      return record
+      return signedInUser(buildUserRecord(info, organization, phone))
     },
 
-    async loginCode({ commit }): Promise<UserRecord> {
+    async loginCode(): Promise<UserRecord> {
       showLoading({ title: LOADING_TEXT, mask: true })
       const info = asInfo(await api.userInfoRefresh())
       const organization = await organizationOf(api, info)
       hideLoading()
-      const record = signedInUser(buildUserRecord(info, organization, typeof info.phone === 'string' ? info.phone : ''))
-      commit('SET_USER', record)
-      return record
+      return signedInUser(buildUserRecord(info, organization, typeof info.phone === 'string' ? info.phone : ''))
     },
   }
 }
 
-// Loaded on first use: the endpoint modules import the HTTP client, which imports the store.
+// the endpoint modules load on first use: the sign-in pages paint without them
 const userApi = userEndpoints
 const orgApi = orgEndpoints
 
-export const loginActions = createLoginActions({
+export const signIn = createSignIn({
   encryptKey: async () => (await userApi()).API__USER_ENCRYPT(),
   login: async (body) => (await userApi()).API__USER_LOGIN({ ...body, keyId: String(body.keyId ?? '') }),
   userInfo: async () => (await userApi()).API__USER_INFO(),

@@ -1,29 +1,36 @@
 // Start-up: platform hooks, UI kit, navigation helpers, session store, error handling; then mount.
 import { createApp } from 'vue'
 
+// the shell's styles come first, as they always have
 import App from './App.vue'
+import { installSessionPort } from '@/api/http'
 // The entry page comes with the app: every start-up passes through it, and fetching it on its own
 // would cost a round trip before the first real page could even be asked for.
-import './pages/init/init.vue'
-import { preloadFeedback } from './platform/feedback'
-import { installNavigation } from './platform/navigation'
-import { registerServiceWorker } from './platform/native/service-worker'
-import { afterFirstPage, installErrorHandling } from './platform/shell/app-lifecycle'
-import { findPage, WORKBENCH_ROUTE } from './pages'
-import { isSignedIn, store } from './store'
+import '@/pages/init/init.vue'
+import { WORKBENCH_ROUTE } from '@/pages'
+import { preloadFeedback } from '@/platform/feedback'
+import { installNavigation } from '@/platform/navigation'
+import { registerServiceWorker } from '@/platform/native/service-worker'
+import { afterFirstPage, installErrorHandling } from '@/platform/shell/app-lifecycle'
+import { isSignedIn, store } from '@/store'
+
+import { pageCode } from './page-code'
+import { pageStack } from './page-stack'
+import { sessionPort } from './session-port'
 // the UI kit's global resets and variables come first, so the app's own rules win over them
 import 'vant/es/style/base.css'
-import './styles/base.css'
+import '@/styles/base.css'
 
 // a signed-in start lands on the workbench: its code is on its way while the app mounts
-if (isSignedIn(store.state.app)) findPage(WORKBENCH_ROUTE)?.load().catch(() => undefined)
+if (isSignedIn(store.state.app)) pageCode(WORKBENCH_ROUTE)?.load().catch(() => undefined)
 
 const app = createApp(App)
 
 // Platform operations already complete as promises (result or failure); nothing to adapt here.
 // The UI kit needs no global install: components are imported where templates use them, and the
 // toast styles come with src/platform/feedback.ts.
-installNavigation(app)
+installNavigation(app, pageStack)
+installSessionPort(sessionPort)
 // the store has restored the persisted session on creation
 app.use(store)
 installErrorHandling(app)
@@ -34,7 +41,7 @@ app.mount('#app')
 // keyboard focus inside dialogs, sheets and pickers while open and hands it back on close.
 afterFirstPage(() => {
   void preloadFeedback()
-  import('./platform/focus-trap').then(
+  import('@/platform/focus-trap').then(
     (m) => m.installFocusTrap(),
     (e: unknown) => console.debug('[app] focus trap not loaded', e),
   )

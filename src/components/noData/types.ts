@@ -1,0 +1,4 @@
+export interface NoDataProps {
+  /** Text under the image. */
+  message?: string
+}

@@ -1,0 +1,32 @@
+// What the shell knows of a page: its window settings and how its code is loaded.
+import type { Component } from 'vue'
+
+export interface PageWindow {
+  route: string
+  /** The page draws its own navigation bar; otherwise the system bar shows `title`. */
+  customNav: boolean
+  title?: string
+  tab?: boolean
+  /** The system back action leaves the app here. */
+  quit?: boolean
+  swipeBack?: boolean
+  bounce?: boolean
+  background?: string
+  /** A page a signed-out user may be on: it needs no session and no watermark lies over it. */
+  withoutSession?: boolean
+}
+
+export interface PageCode {
+  load: () => Promise<{ default: Component }>
+  /** What the idle prefetch fetches for the page, when more than `load`. */
+  prefetch?: () => Promise<unknown>
+}
+
+export type PageSettings = PageWindow & PageCode
+
+export interface TabBarItem {
+  route: string
+  text: string
+  /** Drawn outlined, and filled while the tab is current. */
+  icon: 'home' | 'user'
+}
