@@ -111,6 +111,86 @@ describe('kit popups mended', () => {
   })
 })
 
+describe('the rest of the app while an overlay is open', () => {
+  it('is inert beside the overlay, except masks, toasts and what was inert already, and comes back when it closes', async () => {
+    vi.useFakeTimers()
+    document.body.innerHTML =
+      '<div id="app"><section id="page"><button id="opener">退出登录</button></section><section id="below" inert></section></div>' +
+      '<div class="van-overlay" id="mask"></div><div class="van-popup van-toast" id="toast"></div>'
+    const uninstall = installFocusTrap(document)
+    const opener = document.getElementById('opener')!
+    opener.focus()
+    const d = dialog('<button>取消</button>')
+    document.body.appendChild(d)
+    await settle()
+    const inert = (id: string) => (document.getElementById(id) as HTMLElement).inert
+    expect([inert('app'), inert('mask'), inert('toast'), inert('below')]).toEqual([true, false, false, true])
+    d.style.display = 'none'
+    await settle()
+    expect([inert('app'), inert('below')]).toEqual([false, true])
+    expect(document.activeElement).toBe(opener)
+    uninstall()
+    vi.useRealTimers()
+  })
+
+  it('stays shut while a second overlay over the first closes', async () => {
+    vi.useFakeTimers()
+    document.body.innerHTML = '<div id="app"><button>x</button></div>'
+    const uninstall = installFocusTrap(document)
+    const picker = dialog('<button>确认</button>')
+    document.body.appendChild(picker)
+    await settle()
+    const confirm = dialog('<button>取消</button>')
+    document.body.appendChild(confirm)
+    await settle()
+    expect(picker.inert).toBe(true)
+    confirm.style.display = 'none'
+    await settle()
+    expect(picker.inert).toBe(false)
+    expect((document.getElementById('app') as HTMLElement).inert).toBe(true)
+    uninstall()
+    vi.useRealTimers()
+  })
+})
+
+describe('a kit dialog reused over a dialog drawn in the page', () => {
+  it('opens usable the second time', async () => {
+    vi.useFakeTimers()
+    document.body.innerHTML = '<div id="app"><div role="dialog" aria-modal="true" id="update"><button>立即升级</button></div></div>'
+    const uninstall = installFocusTrap(document)
+    await settle()
+    const confirm = dialog('<button>取消</button>')
+    document.body.appendChild(confirm)
+    for (const round of [1, 2]) {
+      confirm.style.display = ''
+      await settle()
+      expect([round, confirm.inert, (document.getElementById('app') as HTMLElement).inert]).toEqual([round, false, true])
+      confirm.style.display = 'none'
+      await settle()
+      expect((document.getElementById('app') as HTMLElement).inert).toBe(false)
+    }
+    uninstall()
+    vi.useRealTimers()
+  })
+})
+
+describe('kit dialogs named and modal', () => {
+  it.each([
+    ['by its title', '<div class="van-dialog__header">提示</div><div class="van-dialog__message">确定要退出吗？</div>', '提示'],
+    ['by its message when it has no title', '<div class="van-dialog__message">发现新版本</div>', '发现新版本'],
+  ])('names a dialog %s and keeps the page under it unread', async (_, inner, name) => {
+    vi.useFakeTimers()
+    document.body.innerHTML = `<div class="van-popup van-dialog" role="dialog" aria-labelledby="提示">${inner}</div>`
+    const uninstall = installFocusTrap(document)
+    await settle()
+    const d = document.querySelector('.van-dialog')!
+    expect(document.getElementById(d.getAttribute('aria-labelledby')!)?.textContent).toBe(name)
+    expect(d.getAttribute('aria-modal')).toBe('true')
+    uninstall()
+    vi.useRealTimers()
+  })
+})
+
 describe('which changes the trap looks at', () => {
   const el = (html: string) => {
     const host = document.createElement('div')

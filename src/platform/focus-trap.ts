@@ -1,6 +1,7 @@
 // Keyboard focus for overlays: when a dialog, sheet or picker opens, focus moves into it, Tab
 // stays inside it while it is the top one, Escape takes its way out, and focus goes back to where
-// it was when it closes.
+// it was when it closes. While it is open everything beside it is inert, so a screen reader reads
+// the overlay alone, as it would a native modal.
 // One observer for the whole app, so every popup of the UI kit and our own dialogs behave alike;
 // it also mends what the kit's popups leave unsaid (a nameless tap-to-close mask, picker rows
 // drawn as buttons inside a bare list, rows that only react to taps).
@@ -12,10 +13,31 @@ const FOCUSABLE =
 interface Opened {
   el: HTMLElement
   returnTo: Element | null
+  /** What this overlay made inert, to be given back when it closes. */
+  shut: HTMLElement[]
 }
 
 // toasts share the popup class but must never take focus
 const NOT_AN_OVERLAY = '.van-toast'
+
+// left alone beside an open overlay: the tap-to-close masks, toasts (they are announcements), and
+// the tab bar, which a dialog drawn inside a tab page leaves free
+const KEPT_BESIDE = `.van-overlay, ${NOT_AN_OVERLAY}, .shell-tabbar, script, style`
+
+/** Makes everything beside `el` (its ancestors' other children) inert; returns what it changed. */
+export function shutOutAround(el: HTMLElement, doc: Document = el.ownerDocument): HTMLElement[] {
+  const shut: HTMLElement[] = []
+  for (let node: HTMLElement = el; node.parentElement && node !== doc.body; node = node.parentElement) {
+    for (const sibling of node.parentElement.children) {
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert || sibling.matches(KEPT_BESIDE)) continue
+      // a closed popup the kit keeps for its next opening must open usable
+      if (sibling.matches(OVERLAY_SELECTOR) && !shown(sibling)) continue
+      sibling.inert = true
+      shut.push(sibling)
+    }
+  }
+  return shut
+}
 
 function shown(el: HTMLElement): boolean {
   if (!el.isConnected) return false
@@ -70,13 +92,24 @@ export function installFocusTrap(doc: Document = document): () => void {
   const onFocusIn = (e: FocusEvent) => {
     const t = e.target as Element | null
     if (t && !t.closest?.(OVERLAY_SELECTOR)) lastOutside = t
+    // a wheel row reached with Tab turns the wheel to it, so the focused row is the one in view
+    if (t instanceof HTMLElement && t.matches('.van-picker-column__item') && t.matches(':focus-visible')) t.click()
   }
 
   function enter(el: HTMLElement) {
+    // shut out by an overlay under it before it opened (the kit reuses its dialog element)
+    for (const o of opened) {
+      const at = o.shut.indexOf(el)
+      if (at >= 0) {
+        o.shut.splice(at, 1)
+        el.inert = false
+      }
+    }
     const active = doc.activeElement
     const outside = active && active !== doc.body && !active.closest(OVERLAY_SELECTOR) ? active : null
-    opened.push({ el, returnTo: outside ?? lastOutside })
+    opened.push({ el, returnTo: outside ?? lastOutside, shut: shutOutAround(el, doc) })
     if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
+    if (el.getAttribute('role') === 'dialog') el.setAttribute('aria-modal', 'true')
     // after the open transition has placed the content
     setTimeout(() => {
       if (!shown(el) || el.contains(doc.activeElement)) return
@@ -87,15 +120,29 @@ export function installFocusTrap(doc: Document = document): () => void {
 
   function leave(entry: Opened) {
     opened.splice(opened.indexOf(entry), 1)
+    for (const el of entry.shut) el.inert = false
+    // an overlay still open under or over it keeps the rest shut
+    const top = opened[opened.length - 1]
+    if (top) top.shut.push(...shutOutAround(top.el, doc))
     const back = entry.returnTo as HTMLElement | null
     // only when focus was inside the closed overlay (or lost with it) is it ours to move
     const active = doc.activeElement
     if (back?.isConnected && (!active || active === doc.body || entry.el.contains(active))) back.focus({ preventScroll: true })
   }
 
+  let titles = 0
   function mendKitMarkup() {
     for (const el of doc.querySelectorAll('.van-overlay[role="button"]:not([aria-label])')) el.setAttribute('aria-label', '关闭')
     for (const el of doc.querySelectorAll('.van-picker-column__wrapper:not([role])')) el.setAttribute('role', 'none')
+    // the kit's dialog points its name at an id made of the title text, which no element has
+    for (const el of doc.querySelectorAll<HTMLElement>('.van-dialog[role="dialog"]')) {
+      const by = el.getAttribute('aria-labelledby')
+      if (by && doc.getElementById(by) && el.contains(doc.getElementById(by))) continue
+      const title = el.querySelector<HTMLElement>('.van-dialog__header') ?? el.querySelector<HTMLElement>('.van-dialog__message')
+      if (!title) continue
+      if (!title.id) title.id = `dialog-title-${++titles}`
+      el.setAttribute('aria-labelledby', title.id)
+    }
   }
 
   function sync() {
