@@ -1,4 +1,6 @@
-// axe over every page of the app in its main states; serious and critical findings fail.
+// axe and the accessibility tree over every page of the app in its main states; serious and
+// critical findings fail. The entry page draws nothing and moves on at once: what it leads to is
+// scanned instead.
 import type { Page } from '@playwright/test'
 
 import { SEED_BUSINESSES } from '../server/data/keys'
@@ -119,6 +121,23 @@ audited('workbench, user center, feedback and the message center', async ({ page
   await page.locator('.message-item').first().click()
   await expect(top(page)).not.toHaveAttribute('data-route', '/pages/message/list/index')
   await audit.scan('opened from a message')
+})
+
+audited('the update dialog, optional on the workbench and forced in the user center', async ({ page, standin, audit }) => {
+  await standin.release({ version: '9.9.9', force: false, note: '<p>修复了审批问题</p>' })
+  await openSignedIn(page, standin, '/pages/init/init')
+  await route(page, '/pages/tabbar/workbench/workbench')
+  await expect(top(page).getByRole('dialog', { name: '发现新版本' })).toBeVisible()
+  await audit.scan('optional update')
+  await top(page).getByRole('button', { name: '关闭' }).click()
+
+  await standin.release({ version: '9.9.10', force: true, note: '必须升级' })
+  await page.getByText('我的', { exact: true }).click()
+  await route(page, '/pages/tabbar/user-center/user-center')
+  await top(page).getByText('当前版本').click()
+  await expect(top(page).getByRole('dialog', { name: '发现新版本' })).toBeVisible()
+  await expect(top(page).getByRole('button', { name: '关闭' })).toHaveCount(0)
+  await audit.scan('forced update')
 })
 
 audited('task list, search and the approval pages of every flow form', async ({ page, standin, audit }) => {

@@ -25,6 +25,8 @@ export interface StandinHandle {
   requests(pathContains?: string): Promise<RecordedRequest[]>
   /** A signed-in session for a demo account, as the app stores it. */
   session(phone?: string): Promise<{ user: Record<string, unknown>; at: string; rd: string }>
+  /** Publishes a release for the version endpoint to answer with (version, force, note, url…). */
+  release(release: Record<string, unknown>): Promise<void>
 }
 
 async function handleFor(s: Standin): Promise<StandinHandle> {
@@ -41,6 +43,10 @@ async function handleFor(s: Standin): Promise<StandinHandle> {
     requests: async (pathContains) =>
       (await call('/__test/requests' + (pathContains ? '?path=' + encodeURIComponent(pathContains) : ''))) as RecordedRequest[],
     session: async (phone = '13800000001') => await call('/__test/session', { method: 'POST', body: JSON.stringify({ phone }) }),
+    release: async (release) => {
+      const out = (await call('/__test/release', { method: 'POST', body: JSON.stringify(release) })) as { code?: string } | null
+      if (out?.code) throw new Error('the stand-in refused the release: ' + JSON.stringify(out))
+    },
   }
 }
 

@@ -1,8 +1,11 @@
-// axe-core run inside the built app, and a record of what every scan found.
+// axe-core run inside the built app, the accessibility tree read beside it, and a record of what
+// every scan found.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 
 import type { Page, TestInfo } from '@playwright/test'
+
+import { checkTree } from './tree'
 
 const AXE_PATH = resolve('node_modules/axe-core/axe.min.js')
 
@@ -40,7 +43,7 @@ export class A11yAudit {
 
   constructor(private readonly page: Page) {}
 
-  /** Scans the whole document as it is now, under a label naming the page and its state. */
+  /** Scans the whole document as it is now (axe, then the accessibility tree), under a label naming the page and its state. */
   async scan(state: string): Promise<Finding[]> {
     // colours read mid-fade are neither the before nor the after: let transitions finish
     await this.page.waitForTimeout(350)
@@ -69,6 +72,8 @@ export class A11yAudit {
         return d ? `${d.fgColor} on ${d.bgColor} = ${d.contrastRatio}` : '?'
       }) : undefined,
     }))
+    // what a screen reader would make of it; a wrong tree fails like a serious axe finding
+    for (const t of await checkTree(this.page)) found.push({ state: `${route} [${state}]`, rule: t.rule, impact: 'serious', help: t.help, targets: t.targets, details: undefined })
     this.findings.push(...found)
     if (process.env.A11Y_TRACE) console.log(`scanned ${route} [${state}]: ${found.map((f) => f.rule).join(', ') || 'clean'}`)
     return found
