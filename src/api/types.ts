@@ -37,3 +37,12 @@ export interface DictEntry {
 
 /** Dictionary code to its entries; a member may be anything when the back end misbehaves. */
 export type DictMap = Record<string, unknown>
+
+export type OptionValue = number | string | boolean
+
+/** One choice of a select: `label` is shown, `value` is what the values record stores. */
+export interface OptionItem {
+  label: string
+  value: OptionValue
+  [key: string]: unknown
+}

@@ -1,17 +1,10 @@
 // What a message is and where it leads: kinds, labels, icons and the page each message opens.
 
+import { isUnread, messageKind, asNumber, ICONS, parseExpand, type MessageRecord, type WorkflowExpand } from '@/components/MessageItem/message-kind'
+import { APPROVAL_ROUTE, MESSAGE_DETAIL_ROUTE, PROJECT_DETAIL_ROUTE } from '@/pages'
 import type { TaskType } from '@wire/workflow'
 
-export interface MessageRecord {
-  id: string | number
-  isRead?: number | string | null
-  createTime?: string
-  content?: string
-  targetType?: string
-  targetId?: string
-  expand?: string
-  [key: string]: unknown
-}
+export { APPROVAL_ROUTE, ICONS, isUnread, messageKind, parseExpand, type MessageRecord, type WorkflowExpand }
 
 export interface MessageTab {
   id: string
@@ -24,42 +17,7 @@ export const MESSAGE_TABS: MessageTab[] = [
   { id: 'msg02', name: '企业追踪', filter: { targetType: 'INVEST_COMPANY_', type: 1 } },
 ]
 
-export const ICONS = {
-  copy: '/static/img/message/copy.png',
-  examine: '/static/img/message/examine.png',
-  company: '/static/img/message/company.png',
-}
-
 export type ItemType = TaskType
-
-export interface WorkflowExpand {
-  type?: unknown
-  taskId?: unknown
-  processInstanceId?: unknown
-  [key: string]: unknown
-}
-
-/** `expand` as a record; empty, broken or non-object JSON reads as an empty record. */
-export function parseExpand(raw: unknown): WorkflowExpand {
-  if (typeof raw !== 'string' || raw === '') return {}
-  try {
-    const v: unknown = JSON.parse(raw)
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as WorkflowExpand) : {}
-  } catch {
-    return {}
-  }
-}
-
-const asNumber = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
-
-export function isUnread(m: MessageRecord): boolean {
-  return asNumber(m.isRead) !== 1
-}
-
-export function messageKind(m: MessageRecord, tabIndex: number): { label: string; icon: string } {
-  if (tabIndex === 1) return { label: '企业追踪', icon: ICONS.company }
-  return asNumber(parseExpand(m.expand).type) === 1 ? { label: '抄送我的', icon: ICONS.copy } : { label: '审核消息', icon: ICONS.examine }
-}
 
 /**
  * Company and project keys from a target id "a+b+c". Two pieces get the first piece copied in
@@ -107,10 +65,6 @@ export type MessageTarget =
   | { kind: 'project'; route: string; query: { projectNumber: string; type: string; companyCode: string } }
   | { kind: 'detail'; route: string; query: { params: string } }
   | { kind: 'none' }
-
-export const APPROVAL_ROUTE = '/pages/examine/launch/launch'
-export const PROJECT_DETAIL_ROUTE = '/pages/project/detail/detail'
-export const MESSAGE_DETAIL_ROUTE = '/pages/message/detail/detail'
 
 export function messageTarget(m: MessageRecord): MessageTarget {
   const { companyCode, projectNumber } = splitTargetId(m.targetId)

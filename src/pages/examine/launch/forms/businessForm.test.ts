@@ -8,7 +8,7 @@ import { FORM_NOT_LOADED, refusalMessage, type BusinessFormExpose, type ProvideD
 const api = vi.hoisted(() => ({ item: vi.fn(), refresh: vi.fn(), toast: vi.fn() }))
 
 vi.mock('@/platform/feedback', () => ({ hideLoading: vi.fn(), showToast: api.toast, showLoading: vi.fn() }))
-vi.mock('@/utils/dictionary', () => ({ useDictionaryStore: () => ({ options: {}, refresh: api.refresh }) }))
+vi.mock('@/api/dictionary', () => ({ useDictionaryStore: () => ({ options: {}, refresh: api.refresh }) }))
 vi.mock('@/api', () => ({
   approvalApi: { getApprovaHistory: api.item },
   ApiGetPreWillHistory: vi.fn(async () => []),

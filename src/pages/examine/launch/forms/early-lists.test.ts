@@ -1,11 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 
-import type { DictionaryOptions, DictionaryStore } from '@/utils/dictionary'
+import type { DictionaryOptions, DictionaryStore } from '@/api/dictionary'
 
 import { startEarlyLists } from './early-lists'
 
-vi.mock('@/utils/dictionary', () => ({ useDictionaryStore: () => ({ options: {}, refresh: async () => ({}) }) }))
+vi.mock('@/api/dictionary', () => ({ useDictionaryStore: () => ({ options: {}, refresh: async () => ({}) }) }))
 
 function fakeStore(refresh: () => Promise<DictionaryOptions>) {
   const made: Array<[string[], string[]]> = []

@@ -1,7 +1,7 @@
 // The option lists of a flow form, started by the page as soon as the rule names the form key,
 // so they load while the form's code downloads. The form takes them over when it is created;
 // they are its own (one instance per opening, as if the form had asked itself).
-import { useDictionaryStore, type DictionaryOptions, type DictionaryStore } from '@/utils/dictionary'
+import { useDictionaryStore, type DictionaryOptions, type DictionaryStore } from '@/api/dictionary'
 
 import { LIST_PLANS, matchesPlan } from './list-plans'
 

@@ -29,7 +29,7 @@ import { FLOW_FORM_KEYS } from './registry'
 const api = vi.hoisted(() => ({ item: vi.fn(), org: vi.fn(), records: vi.fn(), institutes: vi.fn(), history: vi.fn() }))
 
 vi.mock('@/platform/feedback', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showLoading: vi.fn() }))
-vi.mock('@/utils/dictionary', () => ({
+vi.mock('@/api/dictionary', () => ({
   useDictionaryStore: () => ({
     options: {},
     refresh: async () => ({

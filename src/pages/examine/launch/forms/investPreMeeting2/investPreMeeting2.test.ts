@@ -23,7 +23,7 @@ vi.mock('@/platform/feedback', () => ({ hideLoading: vi.fn(), showToast: api.toa
 vi.mock('@/platform/page-work', () => ({
   usePageWork: () => ({ loading: () => () => {}, hideLoading: api.hideLoading, later: () => () => {}, on: () => () => {}, off: () => {}, alive: true }),
 }))
-vi.mock('@/utils/dictionary', () => ({
+vi.mock('@/api/dictionary', () => ({
   useDictionaryStore: () => ({ options: {}, refresh: async () => ({ fundList: [{ label: 'A', value: 1 }], INVEST_WAY: [] }) }),
 }))
 vi.mock('@/api', () => ({

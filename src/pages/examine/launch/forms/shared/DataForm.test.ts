@@ -12,7 +12,7 @@ import DataForm from './DataForm.vue'
 const api = vi.hoisted(() => ({ item: vi.fn(), org: vi.fn(), records: vi.fn(), institutes: vi.fn() }))
 
 vi.mock('@/platform/feedback', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showLoading: vi.fn() }))
-vi.mock('@/utils/dictionary', () => ({
+vi.mock('@/api/dictionary', () => ({
   useDictionaryStore: () => ({
     options: {},
     refresh: async () => ({

@@ -3,7 +3,7 @@
 import { inject, onBeforeUnmount } from 'vue'
 
 import { usePageWork } from '@/platform/page-work'
-import { useDictionaryStore } from '@/utils/dictionary'
+import { useDictionaryStore } from '@/api/dictionary'
 
 import { FLOW_FORM_EARLY_LISTS, FLOW_FORM_ITEM_IN, FLOW_FORM_LISTS_IN, FLOW_FORM_SETTLED } from '../contract'
 import { getItem } from './endpoints'

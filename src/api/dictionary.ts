@@ -2,9 +2,9 @@
 // request at a time into an options object that the form owns.
 import { reactive } from 'vue'
 
-import { baseDataApi } from '@/api/baseData'
-import { API_MEMBER_SYSTEM_USER_LIST_BY_ROLE, API_MEMBER_USER_LISTEXCLUDEDEL } from '@/api/user'
-import type { OptionItem } from '@/components/bxCustomPicker/types'
+import { baseDataApi } from './baseData'
+import type { OptionItem } from './types'
+import { API_MEMBER_SYSTEM_USER_LIST_BY_ROLE, API_MEMBER_USER_LISTEXCLUDEDEL } from './user'
 
 export type { OptionItem }
 

@@ -1,0 +1,52 @@
+// The layers of the app (README.md, "How the code is laid out"): each may import only what lies
+// below it, and nothing forms a circle, type-only imports included. Tests may import anything.
+const TESTS = '(\\.test\\.ts$|/testing\\.ts$|/test-shell\\.ts$|/test-kit\\.ts$|/test-hooks\\.ts$)'
+
+const APP = '^src/app/'
+const PAGES = '^src/pages/'
+const TABLES = '^src/(pages|events)\\.ts$'
+const COMPONENTS = '^src/components/'
+const SESSION = '^src/(session|store)/'
+const API = '^src/api/'
+const PLATFORM = '^src/platform/'
+const UTILS = '^src/utils/'
+const CONFIG = '^src/config\\.ts$'
+const WIRE = '^wire/'
+const SERVER = '^server/'
+
+function layer(name, from, forbidden) {
+  return {
+    name,
+    severity: 'error',
+    from: { path: from, pathNot: TESTS },
+    to: { path: forbidden },
+  }
+}
+
+module.exports = {
+  forbidden: [
+    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    layer('pages-below-app', PAGES, APP),
+    layer('tables-below-pages', TABLES, [APP, PAGES, COMPONENTS, SESSION, API, UTILS]),
+    layer('components-below-pages', COMPONENTS, [APP, PAGES]),
+    layer('session-below-components', SESSION, [APP, PAGES, TABLES, COMPONENTS]),
+    layer('api-below-session', API, [APP, PAGES, TABLES, COMPONENTS, SESSION]),
+    layer('platform-below-api', PLATFORM, [APP, PAGES, TABLES, COMPONENTS, SESSION, API, UTILS]),
+    layer('utils-pure', UTILS, [APP, PAGES, TABLES, COMPONENTS, SESSION, API]),
+    layer('config-on-wire-only', CONFIG, '^src/'),
+    {
+      name: 'wire-stands-alone',
+      severity: 'error',
+      from: { path: WIRE },
+      to: { pathNot: [WIRE, '^node_modules/@sinclair/typebox/'] },
+    },
+    layer('standin-uses-only-wire', SERVER, '^src/'),
+  ],
+  options: {
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)node_modules/' },
+    enhancedResolveOptions: { extensions: ['.ts', '.vue', '.js', '.mjs', '.json'] },
+  },
+}
