@@ -119,10 +119,12 @@ const LIST_PROBE = `
       for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
     }).observe({ type: 'longtask' });
   } catch (e) {}
-  // rows are counted from what each change adds and removes: asking the whole document after
-  // every change would cost more the longer the list grows, inside the very time measured
+  // the furthest row drawn so far, by its place in the feed (a list that draws only the rows near
+  // the screen drops the others): read from what each change adds, since asking the whole
+  // document after every change would cost more the longer the list grows, inside the time measured
   let count = 0;
   let last = null;
+  const placeOf = (row) => Number(row.closest('[aria-posinset]')?.getAttribute('aria-posinset')) || 0;
   const rowsIn = (node) => {
     if (node.nodeType !== 1) return [];
     const rows = Array.from(node.getElementsByClassName('message-item'));
@@ -133,11 +135,11 @@ const LIST_PROBE = `
   let seen = 0;
   new MutationObserver((records) => {
     for (const r of records) {
-      for (const node of r.removedNodes) count -= rowsIn(node).length;
       for (const node of r.addedNodes) {
-        const rows = rowsIn(node);
-        count += rows.length;
-        if (rows.length) last = rows[rows.length - 1];
+        for (const row of rowsIn(node)) {
+          const place = placeOf(row);
+          if (place > count) { count = place; last = row }
+        }
       }
     }
     for (const fn of listeners) fn();
@@ -159,7 +161,7 @@ const LIST_PROBE = `
     while (count < length) {
       const n = count;
       const wait = grown(n);
-      last.scrollIntoView({ block: 'end' });
+      if (last.isConnected) last.scrollIntoView({ block: 'end' });
       if (!(await wait)) break;
     }
     return count;

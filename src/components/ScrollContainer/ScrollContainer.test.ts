@@ -239,3 +239,69 @@ describe('ScrollContainer in a tab', () => {
     expect(load).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('ScrollContainer as a feed', () => {
+  const articles = (w: Wrapper) => w.findAll('[role="article"]').map((a) => [a.attributes('aria-posinset'), a.attributes('aria-setsize')])
+
+  it('names each article its place, and the feed\'s size once the last page is in, without redrawing a row for it', async () => {
+    const { load } = rowsLoader(5)
+    const drawn = vi.fn()
+    const w = mountList(load, {}, drawn)
+    await exposed(w).downCallback()
+    await flushPromises()
+    expect(articles(w)).toEqual([
+      ['1', '-1'],
+      ['2', '-1'],
+      ['3', '-1'],
+    ])
+    drawn.mockClear()
+    await reachBottom(w)
+    expect(articles(w)).toEqual([
+      ['1', '5'],
+      ['2', '5'],
+      ['3', '5'],
+      ['4', '5'],
+      ['5', '5'],
+    ])
+    // only the new page was drawn
+    expect(drawn.mock.calls.map(([row]) => (row as Row).id)).toEqual([4, 5])
+  })
+
+  it('inside a scrolling page draws only the pages near the screen, standing in for the rest by space', async () => {
+    const { load } = rowsLoader(30)
+    // happy-dom lays nothing out: the page shows 600 px, and a drawn page of rows takes 300
+    const shown = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.scroller ? 600 : 0
+    })
+    const tall = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('scroll-chunk') ? 300 : 0
+    })
+    const Page = defineComponent({
+      setup: () => () =>
+        h('div', { 'data-scroller': '1', style: 'overflow-y: auto; height: 600px' }, [
+          h(ScrollContainer as never, { api: load, limit: 3, ref: 'list' }, { item: ({ item }: { item: Row }) => h('div', { class: 'row' }, `row ${item.id}`) }),
+        ]),
+    })
+    const w = mount(Page, { attachTo: document.body })
+    const list = w.findComponent(ScrollContainer)
+    const api = list.vm as unknown as ScrollContainerExpose<Row>
+    await api.downCallback()
+    for (let i = 0; i < 7; i++) {
+      list.findComponent({ name: 'van-list' }).vm.$emit('load')
+      await flushPromises()
+    }
+    await nextTick()
+    expect(api.datalist).toHaveLength(24)
+    // the two pages on screen and two more below; the rest is the space they would take
+    expect(list.findAll('.row').map((r) => r.text())).toEqual(Array.from({ length: 12 }, (_, k) => `row ${k + 1}`))
+    expect(Number.parseFloat((list.find('.scroll-container__rows').element as HTMLElement).style.paddingBottom)).toBeGreaterThan(0)
+    // the items that are not drawn are still the list's: removing one above needs no request
+    api.removeItem(0)
+    await nextTick()
+    expect(api.datalist.map((r) => r.id).slice(0, 2)).toEqual([2, 3])
+    expect(load).toHaveBeenCalledTimes(8)
+    w.unmount()
+    shown.mockRestore()
+    tall.mockRestore()
+  })
+})

@@ -1,0 +1,94 @@
+// Only the pages of a list near the screen are drawn: the others are stood in for by the space
+// they took (measured once drawn, estimated before), so 1000 loaded items keep the DOM and the
+// memory of a few pages. Pages, not rows, are the unit: a page's rows stay together in their
+// contained chunk, and appending a page draws that page only.
+import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/vue-virtual'
+import { computed, nextTick, onMounted, ref, shallowRef, watch, type ComponentPublicInstance, type Ref } from 'vue'
+
+import type { Chunk } from './paging'
+
+/** Pages drawn beyond the screen on either side. */
+const OVERSCAN_PAGES = 2
+/** A row's height before its page has been drawn, px. */
+const ROW_ESTIMATE = 100
+
+/** The nearest ancestor that scrolls: the page, or the pane of a tabbed list. */
+export function scrollParentOf(el: Element | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY
+    if (y === 'auto' || y === 'scroll' || y === 'overlay') return p
+  }
+  return null
+}
+
+/** A list on a page below the top one has no size (the page is not shown): it keeps the window it had. */
+export function laidOutRect(instance: Virtualizer<HTMLElement, Element>, cb: (rect: Rect) => void): void | (() => void) {
+  return observeElementRect(instance, (rect) => {
+    if (rect.width > 0 || rect.height > 0) cb(rect)
+  })
+}
+
+export interface ShownChunk<T> {
+  chunk: Chunk<T>
+  index: number
+}
+
+export function useChunkWindow<T>(chunks: Readonly<Ref<readonly Chunk<T>[]>>, root: Readonly<Ref<HTMLElement | null>>, rows: Readonly<Ref<HTMLElement | null>>) {
+  const scrollEl = shallowRef<HTMLElement | null>(null)
+  // where the rows start in the scrolled content (what stands above them: headers, padding)
+  const margin = ref(0)
+
+  const virtualizer = useVirtualizer<HTMLElement, Element>(
+    computed(() => ({
+      count: chunks.value.length,
+      getScrollElement: () => scrollEl.value,
+      estimateSize: (i: number) => (chunks.value[i]?.items.length ?? 0) * ROW_ESTIMATE,
+      getItemKey: (i: number) => chunks.value[i]?.id ?? i,
+      overscan: OVERSCAN_PAGES,
+      scrollMargin: margin.value,
+      observeElementRect: laidOutRect,
+    })),
+  )
+
+  function measureMargin(): void {
+    const scroller = scrollEl.value
+    const el = rows.value
+    if (!scroller || !el || scroller.clientHeight === 0) return
+    margin.value = Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop)
+  }
+
+  onMounted(() => {
+    scrollEl.value = scrollParentOf(root.value)
+    measureMargin()
+  })
+  // a refresh starts the list anew; what stands above it may have changed meanwhile
+  watch(chunks, (now) => {
+    if (now.length <= 1) void nextTick(measureMargin)
+  })
+
+  // without a scrolling ancestor there is no screen to draw for: everything is drawn
+  const windowed = computed(() => (scrollEl.value ? virtualizer.value.getVirtualItems() : null))
+  const shown = computed<ShownChunk<T>[]>(() => {
+    const all = chunks.value
+    const items = windowed.value
+    if (!items) return all.map((chunk, index) => ({ chunk, index }))
+    return items.filter((v) => all[v.index]).map((v) => ({ chunk: all[v.index], index: v.index }))
+  })
+  const spaceBefore = computed(() => {
+    const items = windowed.value
+    return items?.length ? Math.max(0, items[0].start - margin.value) : 0
+  })
+  const spaceAfter = computed(() => {
+    const items = windowed.value
+    if (!items?.length) return 0
+    return Math.max(0, virtualizer.value.getTotalSize() - (items[items.length - 1].end - margin.value))
+  })
+
+  /** Ref callback of a drawn chunk: its size from now on stands for it when it is not drawn. */
+  function measure(el: Element | ComponentPublicInstance | null): void {
+    const node = el && '$el' in el ? (el.$el as Element) : el
+    if (node instanceof Element && scrollEl.value) virtualizer.value.measureElement(node)
+  }
+
+  return { shown, spaceBefore, spaceAfter, measure }
+}
