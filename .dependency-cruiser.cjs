@@ -27,7 +27,7 @@ module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
     layer('pages-below-app', PAGES, APP),
-    layer('tables-below-pages', TABLES, [APP, PAGES, COMPONENTS, SESSION, API, UTILS]),
+    layer('tables-below-pages', TABLES, [APP, PAGES, COMPONENTS, SESSION, API]),
     layer('components-below-pages', COMPONENTS, [APP, PAGES]),
     layer('session-below-components', SESSION, [APP, PAGES, TABLES, COMPONENTS]),
     layer('api-below-session', API, [APP, PAGES, TABLES, COMPONENTS, SESSION]),

@@ -1,7 +1,9 @@
 // The page table: every route, its window settings and the tab bar; one source of truth for the
 // shell and for every page that opens another. The pages' code is attached by the app's start-up
 // (app/page-code.ts), so nothing here imports a page.
+import { $bx_history } from '@/platform/navigation'
 import type { PageWindow, TabBarItem } from '@/platform/shell/page-settings'
+import type { TaskType } from '@wire/workflow'
 
 export type { PageWindow, TabBarItem }
 
@@ -63,4 +65,38 @@ export const SIGN_IN_ROUTES: readonly string[] = [PASSWORD_LOGIN_ROUTE, LOGIN_RO
 
 export function findPage(route: string): PageWindow | undefined {
   return pageWindows.find((p) => p.route === route)
+}
+
+// ---- openers of the pages that take parameters ------------------------------------------------
+
+/** The approval page's `params`: which task, and from which list it is opened. */
+export interface ApprovalParams {
+  taskId?: string
+  processInstanceId?: string
+  businessKey?: string
+  itemType: TaskType | string
+}
+
+/** The approval page's address: the record as JSON, percent-encoded as a whole. */
+export function approvalUrl(params: ApprovalParams): string {
+  return `${APPROVAL_ROUTE}?params=${encodeURIComponent(JSON.stringify(params))}`
+}
+
+export function openApproval(params: ApprovalParams): Promise<void> {
+  return $bx_history.navigateTo(approvalUrl(params))
+}
+
+/** The send-back page of one task. */
+export function rejectUrl(taskId: string): string {
+  return `${REJECT_ROUTE}?taskId=${encodeURIComponent(taskId)}`
+}
+
+/** The search page of one approval list. */
+export function examineFilterUrl(type: TaskType): string {
+  return `${EXAMINE_FILTER_ROUTE}?type=${type}`
+}
+
+/** The member directory, given what it is to choose for (`data`, JSON, percent-encoded). */
+export function memberListUrl(data: unknown): string {
+  return `${MEMBER_LIST_ROUTE}?data=${encodeURIComponent(JSON.stringify(data))}`
 }

@@ -1,8 +1,8 @@
 // App-wide event bus. `off(type)` without a handler cancels every subscription of that event.
+// The events and their payloads are named in src/events.ts, which is what pages use.
 import mitt from 'mitt'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Events = Record<string, any>
+type Events = Record<string, unknown>
 
 const emitter = mitt<Events>()
 

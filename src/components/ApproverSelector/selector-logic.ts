@@ -2,8 +2,8 @@
 import { idsOf, includesId, toggleId } from '@/utils/ids'
 
 import type { ApproverRule, MemberPageData, RuleNodeLike, SelectorRow, UserConfig, UserId, UserRecord } from './types'
-import { MEMBER_PAGE_ROUTE } from './types'
 
+import { memberListUrl } from '@/pages'
 import { MULTI_INSTANCE } from '@wire/workflow'
 
 export { MULTI_INSTANCE }
@@ -82,7 +82,7 @@ export function joinNames(reply: unknown): string {
 
 export function memberPageUrl(row: SelectorRow): string {
   const data: MemberPageData = { title: '审核人', userConfig: row.userConfig, multiple: row.multiple, checkedIds: row.checkedIds }
-  return `${MEMBER_PAGE_ROUTE}?data=${encodeURIComponent(JSON.stringify(data))}`
+  return memberListUrl(data)
 }
 
 export function filterUsers(users: UserRecord[], search: string): UserRecord[] {

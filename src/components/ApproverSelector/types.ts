@@ -1,4 +1,5 @@
 // Shapes the approver selector, the user list and the member directory share.
+import type { UserId } from '@/events'
 
 export interface UserConfig {
   type?: unknown
@@ -17,14 +18,7 @@ export interface RuleNodeLike {
   rule?: unknown
 }
 
-export type UserId = string | number
-
-export interface UserRecord {
-  id: UserId
-  name: string
-  src?: string
-  [key: string]: unknown
-}
+export type { MemberUser as UserRecord, UserChoice, UserId } from '@/events'
 
 export interface SelectorRow {
   id: string
@@ -37,11 +31,6 @@ export interface SelectorRow {
   userNames: string
 }
 
-/** Payload of "EMITEVENT_SELECT_USER" and of the user list's `change`. */
-export interface UserChoice {
-  checkedIds: UserId[]
-  checkedUsers: UserRecord[]
-}
 
 /** The member directory's page parameter. */
 export interface MemberPageData {
@@ -51,5 +40,5 @@ export interface MemberPageData {
   checkedIds?: UserId[]
 }
 
-export const EMITEVENT_SELECT_USER = 'EMITEVENT_SELECT_USER'
-export const MEMBER_PAGE_ROUTE = '/pages/member/list/index'
+export { EMITEVENT_SELECT_USER } from '@/events'
+export { MEMBER_LIST_ROUTE as MEMBER_PAGE_ROUTE } from '@/pages'

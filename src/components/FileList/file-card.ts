@@ -3,7 +3,7 @@ import { fileModuleCode, typeCodeTransfrom } from '@/utils/file-codes'
 
 import type { FileRecord } from './types'
 
-export const PREVIEW_ROUTE = '/pages/file/preview'
+export { PREVIEW_ROUTE } from '@/pages'
 
 const TYPE_LABELS = typeCodeTransfrom()
 

@@ -1,7 +1,8 @@
 // Where the sign-in pages go once the user record is stored.
+import { WORKBENCH_ROUTE } from '@/pages'
 import { $bx_history, $bx_utils } from '@/platform/navigation'
 
-export const WORKBENCH_ROUTE = '/pages/tabbar/workbench/workbench'
+export { WORKBENCH_ROUTE }
 
 export function toWorkbench(): Promise<void> {
   return $bx_history.switchTab(WORKBENCH_ROUTE)

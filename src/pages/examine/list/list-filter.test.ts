@@ -1,7 +1,7 @@
 import mitt from 'mitt'
 import { describe, expect, it, vi } from 'vitest'
 
-import { PROCESS_FILTER } from './events'
+import { PROCESS_FILTER } from '@/events'
 import { ListFilter, REFRESH_DELAY_MS } from './list-filter'
 
 function setup() {

@@ -1,8 +1,8 @@
 // The task list's keywords per tab and how a search from the search page reaches the list.
+import { PROCESS_FILTER, type ProcessFilterEvent } from '@/events'
 import { setStorageSync } from '@/platform/storage'
 
 import { searchValueKey } from '../filter/search-history'
-import { PROCESS_FILTER, type ProcessFilterEvent } from './events'
 import { TAB_IDS } from './task-item'
 
 export const REFRESH_DELAY_MS = 300

@@ -1,5 +1,6 @@
 // How a task of the four approval lists is shown and opened.
 
+import { approvalUrl, type ApprovalParams } from '@/pages'
 import { TASK_TYPES, type TaskType } from '@wire/workflow'
 
 export type TabId = TaskType
@@ -75,12 +76,7 @@ export function firstTaskId(taskId: unknown): string | undefined {
   return typeof taskId === 'string' && taskId !== '' ? taskId : undefined
 }
 
-export interface LaunchParams {
-  taskId?: string
-  processInstanceId?: string
-  businessKey?: string
-  itemType: TabId | string
-}
+export type LaunchParams = ApprovalParams
 
 export function launchParams(item: TaskItem, itemType: TabId | string): LaunchParams {
   return {
@@ -91,9 +87,4 @@ export function launchParams(item: TaskItem, itemType: TabId | string): LaunchPa
   }
 }
 
-export const LAUNCH_ROUTE = '/pages/examine/launch/launch'
-
-/** The approval page's address: the record as JSON, percent-encoded as a whole. */
-export function launchUrl(params: LaunchParams): string {
-  return `${LAUNCH_ROUTE}?params=${encodeURIComponent(JSON.stringify(params))}`
-}
+export { approvalUrl as launchUrl }

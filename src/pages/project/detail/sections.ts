@@ -6,7 +6,7 @@ import { formatDate } from '@/utils/date'
 export type Fact = Record<string, any>
 
 export const ACCENT = '#0B4BEE'
-export const RECORD_ROUTE = '/pages/project/record/record'
+export { RECORD_ROUTE } from '@/pages'
 export const OPEN_RECORD = 'openRecord'
 
 export type SectionRow = FormSchemaItem & { clickEventName?: string }

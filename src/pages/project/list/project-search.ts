@@ -1,18 +1,15 @@
 // Search conditions of the project list and the two search history stores of the filter pages.
+import type { ExitHistoryEntry, FilterPayload, InvestHistoryEntry, RoundEntry } from '@/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { idsOf, includesId, isId, toggleId, type Id } from '@/utils/ids'
 
 export const INVEST_HISTORY_KEY = 'project_history'
 export const EXIT_HISTORY_KEY = 'exit_project_history'
-export const INVEST_FILTER_EVENT = 'INVEST_PROJECT_FILTER'
-export const EXIT_FILTER_EVENT = 'EXIT_PROJECT_FILTER'
+export { EXIT_PROJECT_FILTER as EXIT_FILTER_EVENT, INVEST_PROJECT_FILTER as INVEST_FILTER_EVENT } from '@/events'
 export const HISTORY_CAP = 5
 
-/** A round of the dictionary; its id keeps the type the dictionary gave it. */
-export interface RoundEntry {
-  id: Id | ''
-  name: string
-}
+export type { ExitHistoryEntry, FilterPayload, InvestHistoryEntry, RoundEntry }
+
 
 export interface InvestParams {
   searchValue?: string
@@ -22,19 +19,7 @@ export interface ExitParams {
   searchValue?: string
 }
 
-export interface InvestHistoryEntry {
-  searchValue?: string
-  tagText: string
-  fullText: string
-  nodeList: RoundEntry[]
-  investRounds: Id[]
-}
-export interface ExitHistoryEntry {
-  searchValue?: string
-  fullText: string
-}
 
-export type FilterPayload<E> = { data: E[] } | Record<string, never>
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 

@@ -1,11 +1,12 @@
 // The approval comment and chosen approvers of one task, kept in storage when the page is taken
 // away by an expired session, so signing in again and reopening the task loses nothing typed.
 // Only what the user typed or picked is kept; never tokens or anything of the session.
+import { SIGN_IN_ROUTES } from '@/pages'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
 export const DRAFT_KEY = 'examine_draft'
 
-export const SIGN_IN_ROUTES: readonly string[] = ['/pages/loginByPassword/loginByPassword', '/pages/login/login', '/pages/login-code/login-code']
+export { SIGN_IN_ROUTES }
 
 export type ApproverMap = Record<string, Array<string | number>>
 
