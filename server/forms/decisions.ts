@@ -1,6 +1,7 @@
 // What the investment service keeps of a decision the workflow hands back: the business form as
 // edited, and for the pre-meeting and exit forms the approver's own entries (feedback, a vote,
 // the meeting members) in the records the read-only forms show.
+import { isRecord } from '../../wire/is-record'
 import { BizError } from '../core/registry'
 import type { FormKey } from '../data/keys'
 import type { SeedUser } from '../data/people'
@@ -28,9 +29,7 @@ const PRE_VOTE_RESULTS = new Set([0, -3, 1])
 const EXIT_VOTE_RESULTS = new Set([0, -3])
 const NOT_VOTED = -1
 
-export function isRecord(v: unknown): v is Row {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+export { isRecord }
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v.slice(0, 2000) : typeof v === 'number' ? String(v) : ''

@@ -5,6 +5,7 @@ import { getDeviceIdentity } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
 import { DEFAULT_TIMEOUT_MS, request as platformRequest, type PlatformReply, type TransportFailure } from '@/platform/http'
 import { SUCCESS_CODE, type ResponseEnvelope } from '@wire/envelope'
+import { isRecord } from '@wire/is-record'
 
 import { EMPTY_BODY, GENERIC_FAILURE } from './texts'
 
@@ -202,9 +203,6 @@ function isReply(r: PlatformReply | TransportFailure): r is PlatformReply {
   return typeof (r as PlatformReply).statusCode === 'number'
 }
 
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function isEmptyBody(body: unknown): boolean {
   return body === undefined || (typeof body === 'string' && body.trim() === '')
@@ -230,8 +228,8 @@ export const sessionResponseHook: ResponseHook = (reply) => {
   if (reply.statusCode === 200) {
     const body = reply.data
     if (isEmptyBody(body)) return fail(EMPTY_BODY, 'error')
-    if (!isPlainObject(body) || !('code' in body)) {
-      return fail(isPlainObject(body) ? usableMessage(body.msg) : GENERIC_FAILURE, 'error')
+    if (!isRecord(body) || !('code' in body)) {
+      return fail(isRecord(body) ? usableMessage(body.msg) : GENERIC_FAILURE, 'error')
     }
     if (body.code === SUCCESS_CODE) return body.data
     return fail(usableMessage(body.msg), body)

@@ -1,4 +1,6 @@
 // Session rules without Vuex: the signed-out state, the signed-in test and reading a stored copy.
+import { isRecord } from '@wire/is-record'
+
 import type { Identifier, SessionState, UserRecord } from './types'
 
 export const SESSION_KEY = 'quorvi_session'
@@ -15,9 +17,6 @@ export function isSignedIn(state: Pick<SessionState, 'user'>): boolean {
   return isUserId(state.user?.userId)
 }
 
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 const own = (o: Record<string, unknown>, k: string) => Object.prototype.hasOwnProperty.call(o, k)
 const isUserId = (v: unknown): v is Identifier => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
@@ -30,12 +29,12 @@ const REQUIRED: Record<string, Check> = {
   username: isText,
   avatar: isText,
   organizationId: isId,
-  organization: isPlainObject,
+  organization: isRecord,
 }
 // fields a record may have: a value of another type is left out
 const OPTIONAL: Record<string, Check> = {
   realName: isText,
-  resourceMap: isPlainObject,
+  resourceMap: isRecord,
   roles: Array.isArray,
   phone: isText,
 }
@@ -47,7 +46,7 @@ const OPTIONAL: Record<string, Check> = {
  * dropped to its empty value rather than costing the user the session.
  */
 export function sessionUser(raw: unknown): UserRecord | null {
-  if (!isPlainObject(raw) || !own(raw, 'userId') || !isUserId(raw.userId)) return null
+  if (!isRecord(raw) || !own(raw, 'userId') || !isUserId(raw.userId)) return null
   const user: Record<string, unknown> = { ...emptyUser(), userId: raw.userId }
   for (const [key, check] of Object.entries(REQUIRED)) if (own(raw, key) && check(raw[key])) user[key] = raw[key]
   for (const [key, check] of Object.entries(OPTIONAL)) if (own(raw, key) && check(raw[key])) user[key] = raw[key]
@@ -60,7 +59,7 @@ export function sessionUser(raw: unknown): UserRecord | null {
  */
 export function restoreSession(stored: unknown): SessionState {
   const state = signedOutState()
-  if (!isPlainObject(stored)) return state
+  if (!isRecord(stored)) return state
   const user = sessionUser(stored.user)
   if (!user) return state
   for (const key of ['at', 'rd'] as const) {

@@ -4,6 +4,7 @@ import { idsOf, includesId, toggleId } from '@/utils/ids'
 import type { ApproverRule, MemberPageData, RuleNodeLike, SelectorRow, UserConfig, UserId, UserRecord } from './types'
 
 import { memberListUrl } from '@/pages'
+import { isRecord } from '@wire/is-record'
 import { MULTI_INSTANCE } from '@wire/workflow'
 
 export { MULTI_INSTANCE }
@@ -47,7 +48,7 @@ export function candidateSource(config: UserConfig | '' | undefined | null): Can
 }
 
 function isRule(v: unknown): v is ApproverRule {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
+  return isRecord(v)
 }
 
 export function buildRows(nextNode: RuleNodeLike | undefined): SelectorRow[] {

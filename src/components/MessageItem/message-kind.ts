@@ -1,4 +1,5 @@
 // What kind a message is and whether it is read: the rules a message row draws by.
+import { isRecord } from '@wire/is-record'
 
 export interface MessageRecord {
   id: string | number
@@ -29,7 +30,7 @@ export function parseExpand(raw: unknown): WorkflowExpand {
   if (typeof raw !== 'string' || raw === '') return {}
   try {
     const v: unknown = JSON.parse(raw)
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as WorkflowExpand) : {}
+    return isRecord(v) ? (v as WorkflowExpand) : {}
   } catch {
     return {}
   }

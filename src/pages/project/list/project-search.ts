@@ -2,6 +2,7 @@
 import type { ExitHistoryEntry, FilterPayload, InvestHistoryEntry, RoundEntry } from '@/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { idsOf, includesId, isId, toggleId, type Id } from '@/utils/ids'
+import { isRecord } from '@wire/is-record'
 
 export const INVEST_HISTORY_KEY = 'project_history'
 export const EXIT_HISTORY_KEY = 'exit_project_history'
@@ -21,7 +22,6 @@ export interface ExitParams {
 
 
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** A stored history; a missing, empty or garbled value is an empty history. */
 export function readHistory<E>(key: string): E[] {

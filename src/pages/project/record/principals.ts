@@ -1,4 +1,6 @@
 // Display texts of change records.
+import { isRecord } from '@wire/is-record'
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ChangeRecord = Record<string, any>
 
@@ -44,7 +46,7 @@ export function parseRecordBase(raw: unknown): RecordBase {
   if (typeof raw !== 'string' || raw === '') return {}
   try {
     const v: unknown = JSON.parse(raw)
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as RecordBase) : {}
+    return isRecord(v) ? (v as RecordBase) : {}
   } catch {
     return {}
   }

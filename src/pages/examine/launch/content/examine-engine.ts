@@ -3,6 +3,7 @@
 // feedback, and renders the state.
 import { refusalMessage, type BusinessFormContract, type FlowObject } from '../forms/contract'
 
+import { isRecord } from '@wire/is-record'
 import { MULTI_INSTANCE } from '@wire/workflow'
 
 export { MULTI_INSTANCE }
@@ -96,9 +97,6 @@ export function emptyState(): EngineState {
   }
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function typeOf(node: unknown): string {
   return isRecord(node) && typeof node.type === 'string' ? node.type : ''

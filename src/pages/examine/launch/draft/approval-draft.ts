@@ -3,6 +3,7 @@
 // Only what the user typed or picked is kept; never tokens or anything of the session.
 import { SIGN_IN_ROUTES } from '@/pages'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { isRecord } from '@wire/is-record'
 
 export const DRAFT_KEY = 'examine_draft'
 
@@ -18,7 +19,6 @@ export interface ApprovalDraft {
   userId: ApproverMap
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isId = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
 
 /** The approvers as plain data: own members with lists of ids only. */

@@ -1,4 +1,5 @@
 // Small rules the flow forms share when they turn a stored approval item into what they show.
+import { isRecord } from '@wire/is-record'
 import { valuesMatch, type OptionItem } from '@/components/bxCustomPicker'
 import { readDate } from '@/utils/date'
 
@@ -16,9 +17,7 @@ export interface ApprovalItem {
   [key: string]: unknown
 }
 
-export function isRecord(value: unknown): value is Values {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export { isRecord }
 
 /**
  * The stored business form as an object: {} when empty, absent, not JSON or not an object.
