@@ -194,6 +194,23 @@ describe('the road of one approval', () => {
     expect(await refused(call('complete', DEMO_USER, { taskId, flowObject: { userId: { leader: ['10009'] } } }))).toBe('该任务已处理')
   })
 
+  it('on a step held by several approvers, the first decision cancels the others\' open tasks', async () => {
+    const { taskId, processInstanceId } = todoOf(DEMO_USER, 'investInvestigation1')
+    const [first, other] = [userById('10009')!, userById('10003')!]
+    await call('complete', DEMO_USER, { taskId, flowObject: { userId: { leader: [first.id, other.id] } } })
+    const openTaskOf = (user: SeedUser) =>
+      [...workflowEngine().tasks.values()].find((t) => t.assigneeId === user.id && t.state === 'open' && t.instanceId === processInstanceId)!
+    const mine = { taskId: openTaskOf(first).id }
+    const theirs = { taskId: openTaskOf(other).id }
+
+    await call('complete', first, { taskId: mine.taskId, approveType: 1, message: '同意', flowObject: { userId: {}, formData: {} } })
+
+    expect(workflowEngine().tasks.get(theirs.taskId)?.state).toBe('cancelled')
+    expect((await list('getAppingTasks', other)).result.some((r) => r.taskId === theirs.taskId)).toBe(false)
+    expect(await refused(call('complete', other, { taskId: theirs.taskId, approveType: 1, flowObject: { userId: {}, formData: {} } }))).toBe('该任务已处理')
+    expect(((await call('getProcessInfoByInstanceId', DEMO_USER, { processInstanceId })) as Row).status).toBe(5)
+  })
+
   it('presets the previous node users for a node that asks for it', async () => {
     const { taskId, processInstanceId } = todoOf(DEMO_USER, 'exitPreMeeting1')
     const rule = (await call('queryRule', DEMO_USER, { taskId, processInstanceId, formData: {} })) as Record<string, Row>

@@ -137,6 +137,20 @@ describe('page stack operations', () => {
     expect(routes()).toEqual(['a', 'c'])
   })
 
+  it('redirectTo from a tab page leaves the tab page alive, with its state, for the next switch', async () => {
+    await stack.reLaunch(r('tabA'))
+    await wrapper.find('.page-tabA').trigger('click')
+    log = []
+    await stack.redirectTo(r('a'))
+    expect(log).toEqual(['tabA:hide', 'a:load', 'a:show', 'a:ready'])
+    expect(routes()).toEqual(['a'])
+    expect(stack.tabs.value.map((p) => p.route)).toEqual([r('tabA')])
+    log = []
+    await stack.switchTab(r('tabA'))
+    expect(log).toEqual(['a:unload', 'tabA:show'])
+    expect(wrapper.find('.page-tabA').text()).toBe('tabA 1')
+  })
+
   it.each([
     ['pops n pages', 2, ['a', 'b'], ['d:unload', 'c:unload', 'b:show']],
     ['stops at the bottom page', 10, ['a'], ['d:unload', 'c:unload', 'b:unload', 'a:show']],
