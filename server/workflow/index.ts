@@ -1,6 +1,8 @@
 // Workflow service of the stand-in: task lists, rules, decisions, history; and the user look-ups
 // of the system service that the approver choice needs.
-import { Type, type Static } from '@sinclair/typebox'
+import type { Static } from '@sinclair/typebox'
+
+import { BackBody, CompleteBody, IdList, InstanceBody, PageBody, RuleBody } from '../../wire/bodies/workflow'
 
 import type { CallContext, RouteDef, ServiceModule } from '../core/registry'
 import { BizError } from '../core/registry'
@@ -40,42 +42,6 @@ export class Workflow {
     return e
   }
 }
-
-const Id = Type.Union([Type.String({ maxLength: 200 }), Type.Number()])
-const IdList = Type.Union([Type.Array(Id, { maxItems: 1000 }), Id])
-const Text = (max: number) => Type.String({ maxLength: max })
-
-const PageBody = Type.Object({
-  filter: Type.Optional(Type.Object({ keyWord: Type.Optional(Type.String({ maxLength: 200 })) })),
-  model: Type.Optional(Type.Object({ page: Type.Optional(Type.Number({ minimum: 1 })), limit: Type.Optional(Type.Number({ minimum: 1 })) })),
-})
-
-const InstanceBody = Type.Object({ processInstanceId: Text(100) })
-
-const RuleBody = Type.Object({
-  taskId: Type.Optional(Text(100)),
-  processInstanceId: Type.Optional(Text(100)),
-  businessKey: Type.Optional(Text(100)),
-  itemType: Type.Optional(Text(40)),
-  readonly: Type.Optional(Type.Boolean()),
-  status: Type.Optional(Type.Union([Type.Number(), Type.String({ maxLength: 20 }), Type.Null()])),
-  formData: Type.Optional(Type.Record(Type.String(), Type.Unknown())),
-})
-
-const CompleteBody = Type.Object({
-  taskId: Text(100),
-  approveType: Type.Optional(Type.Number()),
-  message: Type.Optional(Text(2000)),
-  flowObject: Type.Optional(
-    Type.Object({
-      userId: Type.Optional(Type.Record(Type.String({ maxLength: 100 }), Type.Array(Id, { maxItems: 200 }))),
-      formData: Type.Optional(Type.Record(Type.String(), Type.Unknown())),
-      formDataUrl: Type.Optional(Text(500)),
-    }),
-  ),
-})
-
-const BackBody = Type.Object({ taskId: Text(100), message: Type.Optional(Text(2000)) })
 
 function me(ctx: CallContext): SeedUser {
   if (!ctx.user) throw new BizError('请先登录')
