@@ -37,13 +37,18 @@ installErrorHandling(app)
 
 app.mount('#app')
 
-// What no first page needs comes right after it: the toast's code, and the focus trap that keeps
-// keyboard focus inside dialogs, sheets and pickers while open and hands it back on close.
+// What no first page needs comes right after it: the toast's code, the focus trap that keeps
+// keyboard focus inside dialogs, sheets and pickers while open and hands it back on close, and
+// the scroll that keeps a focused control clear of the bars fixed over a page.
 afterFirstPage(() => {
   void preloadFeedback()
   import('@/platform/focus-trap').then(
     (m) => m.installFocusTrap(),
     (e: unknown) => console.debug('[app] focus trap not loaded', e),
+  )
+  import('@/platform/focus-in-view').then(
+    (m) => m.keepFocusInView(),
+    (e: unknown) => console.debug('[app] focus scroll not loaded', e),
   )
 })
 // the installable web app's offline start; not inside the native shell

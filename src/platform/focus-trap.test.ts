@@ -191,6 +191,32 @@ describe('kit dialogs named and modal', () => {
   })
 })
 
+describe('a picker wheel by keyboard', () => {
+  it('is one Tab stop, its chosen row, and the arrows turn it row by row', async () => {
+    vi.useFakeTimers()
+    const item = (n: number, extra = '') => `<li class="van-picker-column__item${extra}" role="button" tabindex="0">${n}</li>`
+    document.body.innerHTML =
+      '<div class="van-popup"><ul class="van-picker-column__wrapper">' +
+      item(1) + item(2, ' van-picker-column__item--selected') + item(3) + item(4, ' van-picker-column__item--disabled') + '</ul></div>'
+    const uninstall = installFocusTrap(document)
+    await settle()
+    const rows = [...document.querySelectorAll('li')]
+    expect(rows.map((r) => r.tabIndex)).toEqual([-1, 0, -1, -1])
+    const picked: string[] = []
+    for (const r of rows) r.addEventListener('click', () => picked.push(r.textContent!))
+    for (const [key, at] of [['ArrowDown', 1], ['ArrowDown', 2], ['ArrowUp', 2]] as const) {
+      rows[at].focus()
+      rows[at].dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    }
+    // the disabled row is no step; past the end nothing moves
+    expect(picked).toEqual(['3', '2'])
+    expect(document.activeElement).toBe(rows[1])
+    expect(rows.map((r) => r.tabIndex)).toEqual([-1, 0, -1, -1])
+    uninstall()
+    vi.useRealTimers()
+  })
+})
+
 describe('which changes the trap looks at', () => {
   const el = (html: string) => {
     const host = document.createElement('div')
@@ -230,6 +256,7 @@ describe('Escape in an overlay', () => {
     ['an alert', '<div class="van-dialog__footer"><button class="van-dialog__confirm">确定</button></div>', '确定'],
     ['an action sheet', '<button>删除消息</button><button class="van-action-sheet__cancel">取消</button>', '取消'],
     ['a picker', '<button class="van-picker__cancel">取消</button><button class="van-picker__confirm">确认</button>', '取消'],
+    ['an update offered, closed by its marked button', '<button>立即升级</button><button data-dismiss>关闭</button>', '关闭'],
   ])('takes the way out of %s', async (_, html, pressed) => {
     const d = dialog(html)
     const clicks: string[] = []

@@ -60,8 +60,9 @@ export function nextInside(root: HTMLElement, current: Element | null, back: boo
   return null
 }
 
-// what Escape presses: the overlay's own way out (cancel, close), or the only button of an alert
-const DISMISS = '.van-dialog__cancel, .van-action-sheet__cancel, .van-picker__cancel, .van-popup__close-icon'
+// what Escape presses: the overlay's own way out (cancel, close, or what our dialogs mark so), or
+// the only button of an alert
+const DISMISS = '.van-dialog__cancel, .van-action-sheet__cancel, .van-picker__cancel, .van-popup__close-icon, [data-dismiss]'
 
 /** The control Escape presses in an open overlay, if it has one. */
 export function dismissControl(root: HTMLElement): HTMLElement | null {
@@ -72,6 +73,23 @@ export function dismissControl(root: HTMLElement): HTMLElement | null {
 }
 
 const WATCHED = `${OVERLAY_SELECTOR}, .van-overlay, .van-picker-column__wrapper`
+
+// A picker wheel is one stop for Tab, its chosen row; the arrows turn the wheel, so the row with
+// the focus is always the one in the wheel's window.
+const WHEEL_ROW = '.van-picker-column__item'
+
+/** The row `by` steps from `row` that can be chosen, if any. */
+export function wheelStep(row: HTMLElement, by: 1 | -1): HTMLElement | null {
+  const rows = [...(row.parentElement?.children ?? [])].filter(
+    (r): r is HTMLElement => r instanceof HTMLElement && r.matches(WHEEL_ROW) && !r.matches('.van-picker-column__item--disabled'),
+  )
+  return rows[rows.indexOf(row) + by] ?? null
+}
+
+/** Makes `row` its wheel's only Tab stop. */
+function rove(row: HTMLElement): void {
+  for (const r of row.parentElement?.children ?? []) if (r instanceof HTMLElement && r.matches(WHEEL_ROW)) r.tabIndex = r === row ? 0 : -1
+}
 
 function holdsWatched(node: Node): boolean {
   return node instanceof Element && (node.matches(WATCHED) || node.querySelector(WATCHED) !== null)
@@ -92,8 +110,6 @@ export function installFocusTrap(doc: Document = document): () => void {
   const onFocusIn = (e: FocusEvent) => {
     const t = e.target as Element | null
     if (t && !t.closest?.(OVERLAY_SELECTOR)) lastOutside = t
-    // a wheel row reached with Tab turns the wheel to it, so the focused row is the one in view
-    if (t instanceof HTMLElement && t.matches('.van-picker-column__item') && t.matches(':focus-visible')) t.click()
   }
 
   function enter(el: HTMLElement) {
@@ -134,6 +150,7 @@ export function installFocusTrap(doc: Document = document): () => void {
   function mendKitMarkup() {
     for (const el of doc.querySelectorAll('.van-overlay[role="button"]:not([aria-label])')) el.setAttribute('aria-label', '关闭')
     for (const el of doc.querySelectorAll('.van-picker-column__wrapper:not([role])')) el.setAttribute('role', 'none')
+    for (const el of doc.querySelectorAll<HTMLElement>(`${WHEEL_ROW}.van-picker-column__item--selected`)) rove(el)
     // the kit's dialog points its name at an id made of the title text, which no element has
     for (const el of doc.querySelectorAll<HTMLElement>('.van-dialog[role="dialog"]')) {
       const by = el.getAttribute('aria-labelledby')
@@ -154,10 +171,20 @@ export function installFocusTrap(doc: Document = document): () => void {
   }
 
   function onKey(e: KeyboardEvent) {
-    const row = (e.target as Element | null)?.closest?.('.van-picker-column__item')
+    const row = (e.target as Element | null)?.closest?.<HTMLElement>(WHEEL_ROW)
     if (row && (e.key === 'Enter' || e.key === ' ')) {
       e.preventDefault()
-      ;(row as HTMLElement).click()
+      row.click()
+      return
+    }
+    if (row && (e.key === 'ArrowDown' || e.key === 'ArrowUp')) {
+      e.preventDefault()
+      const next = wheelStep(row, e.key === 'ArrowDown' ? 1 : -1)
+      if (next) {
+        next.click()
+        rove(next)
+        next.focus()
+      }
       return
     }
     const top = opened[opened.length - 1]
