@@ -2,6 +2,11 @@ import js from '@eslint/js'
 import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 
+const ROUTE_LITERALS = [
+  { selector: 'Literal[value=/^\\/?pages\\/[\\w-]+\\//]', message: 'Use the route constant from src/pages.ts.' },
+  { selector: 'TemplateElement[value.raw=/^\\/?pages\\/[\\w-]+\\//]', message: 'Use the route constant or opener from src/pages.ts.' },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.bench/**', 'public/**', 'server/public/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -10,6 +15,15 @@ export default tseslint.config(
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  {
+    // routes come from the page table (src/pages.ts), so a renamed page is renamed in one place
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/pages.ts', 'src/app/page-code.ts', '**/*.test.ts', 'src/platform/shell/testing.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...ROUTE_LITERALS],
+      'vue/no-restricted-syntax': ['error', ...ROUTE_LITERALS],
+    },
   },
   {
     files: ['**/*.cjs'],

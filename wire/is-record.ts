@@ -4,3 +4,14 @@
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
+
+/** The object a JSON text holds; empty, broken or non-object text reads as an empty record. */
+export function parseRecord(raw: unknown): Record<string, unknown> {
+  if (typeof raw !== 'string' || raw === '') return {}
+  try {
+    const v: unknown = JSON.parse(raw)
+    return isRecord(v) ? v : {}
+  } catch {
+    return {}
+  }
+}

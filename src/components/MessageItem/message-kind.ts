@@ -1,5 +1,5 @@
 // What kind a message is and whether it is read: the rules a message row draws by.
-import { isRecord } from '@wire/is-record'
+import { parseRecord } from '@wire/is-record'
 
 export interface MessageRecord {
   id: string | number
@@ -27,13 +27,7 @@ export interface WorkflowExpand {
 
 /** `expand` as a record; empty, broken or non-object JSON reads as an empty record. */
 export function parseExpand(raw: unknown): WorkflowExpand {
-  if (typeof raw !== 'string' || raw === '') return {}
-  try {
-    const v: unknown = JSON.parse(raw)
-    return isRecord(v) ? (v as WorkflowExpand) : {}
-  } catch {
-    return {}
-  }
+  return parseRecord(raw)
 }
 
 export const asNumber = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)

@@ -1,5 +1,5 @@
 // Display texts of change records.
-import { isRecord } from '@wire/is-record'
+import { parseRecord } from '@wire/is-record'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ChangeRecord = Record<string, any>
@@ -43,11 +43,5 @@ export interface RecordBase {
 
 /** The page's `data` query; anything unreadable is an empty record. */
 export function parseRecordBase(raw: unknown): RecordBase {
-  if (typeof raw !== 'string' || raw === '') return {}
-  try {
-    const v: unknown = JSON.parse(raw)
-    return isRecord(v) ? (v as RecordBase) : {}
-  } catch {
-    return {}
-  }
+  return parseRecord(raw) as RecordBase
 }
