@@ -220,16 +220,23 @@ async function approvalValuesShown(page: Page, since?: string): Promise<number> 
   return (await shown.jsonValue()) as number
 }
 
+// the approval page's first request: its chain starts here
+const BASE_INFO_PATH = 'getProcessInfoByInstanceId'
+const CODE_TYPES = new Set(['Script', 'Stylesheet'])
+
 /**
  * The request chain of the approval page: the longest run of API requests one after another,
- * and how many code files sat between two of them (code before the first API request is the
- * page's own start, not a wait inside the chain).
+ * and how many code files sat between two of them. The chain starts with the page's base
+ * information; what comes before it (the app's start, the page's own code, the requests of the
+ * pages below it) is not a wait inside the chain.
  */
 function chainFigures(timeline: TimedRequest[], latency: number): Figures {
-  const api = timeline.filter((r) => r.url.includes('/api/'))
+  const base = timeline.find((r) => r.url.includes('/api/') && r.url.includes(BASE_INFO_PATH))
+  const page = base ? timeline.filter((r) => r.start >= base.start) : timeline
+  const api = page.filter((r) => r.url.includes('/api/'))
   const apiChain = longestChain(api).length
-  const firstApi = Math.min(...api.map((r) => r.start))
-  const withCode = longestChain(timeline.filter((r) => r.start >= firstApi)).length
+  // images and the icon are not code: one that happens to fit between two requests is no wait
+  const withCode = longestChain(page.filter((r) => r.url.includes('/api/') || CODE_TYPES.has(r.type))).length
   return {
     'lower bound': apiChain * latency,
     'API requests in a row': apiChain,

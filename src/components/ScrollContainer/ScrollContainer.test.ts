@@ -292,8 +292,8 @@ describe('ScrollContainer as a feed', () => {
     }
     await nextTick()
     expect(api.datalist).toHaveLength(24)
-    // the two pages on screen and two more below; the rest is the space they would take
-    expect(list.findAll('.row').map((r) => r.text())).toEqual(Array.from({ length: 12 }, (_, k) => `row ${k + 1}`))
+    // the two pages on screen and one more below; the rest is the space they would take
+    expect(list.findAll('.row').map((r) => r.text())).toEqual(Array.from({ length: 9 }, (_, k) => `row ${k + 1}`))
     expect(Number.parseFloat((list.find('.scroll-container__rows').element as HTMLElement).style.paddingBottom)).toBeGreaterThan(0)
     // the items that are not drawn are still the list's: removing one above needs no request
     api.removeItem(0)

@@ -7,8 +7,8 @@ import { computed, nextTick, onMounted, ref, shallowRef, watch, type ComponentPu
 
 import type { Chunk } from './paging'
 
-/** Pages drawn beyond the screen on either side. */
-const OVERSCAN_PAGES = 2
+/** Pages drawn beyond the screen on either side: one keeps what a scroll step draws in one task small. */
+const OVERSCAN_PAGES = 1
 /** A row's height before its page has been drawn, px. */
 const ROW_ESTIMATE = 100
 
