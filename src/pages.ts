@@ -100,3 +100,39 @@ export function examineFilterUrl(type: TaskType): string {
 export function memberListUrl(data: unknown): string {
   return `${MEMBER_LIST_ROUTE}?data=${encodeURIComponent(JSON.stringify(data))}`
 }
+
+/** The code page of the SMS sign-in, after a code was sent to `phone`. */
+export function openLoginCode(params: { phone: string; token: string }): Promise<void> {
+  return $bx_history.navigateTo(LOGIN_CODE_ROUTE, params)
+}
+
+/** The privacy statement, shown from the web server address `src`. */
+export function openPrivacy(src: string): Promise<void> {
+  return $bx_history.navigateTo(PRIVACY_ROUTE, { src })
+}
+
+export function openPreview(params: { fileId: string; suffix: string }): Promise<void> {
+  return $bx_history.navigateTo(PREVIEW_ROUTE, params)
+}
+
+/** A project's detail page; `type` is "0" for an equity investment project, "1" for an exit. */
+export interface ProjectDetailParams {
+  projectNumber: string
+  type: string
+  companyCode: string
+  [key: string]: string
+}
+
+export function openProjectDetail(params: ProjectDetailParams): Promise<void> {
+  return $bx_history.navigateTo(PROJECT_DETAIL_ROUTE, params)
+}
+
+/** The change records of a project, given the record of the project as JSON text. */
+export function openRecord(data: string): Promise<void> {
+  return $bx_history.navigateTo(RECORD_ROUTE, { data })
+}
+
+/** The filter page of a project kind (0 equity investment, 1 exit), starting from `searchData`. */
+export function openProjectFilter(type: 0 | 1, searchData: string): Promise<void> {
+  return $bx_history.navigateTo(type === 1 ? EXIT_PROJECT_FILTER_ROUTE : PROJECT_FILTER_ROUTE, { searchData })
+}

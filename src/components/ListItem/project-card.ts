@@ -1,4 +1,5 @@
 // How a project card reads its record: title, status badge, columns and the detail page query.
+import type { ProjectDetailParams } from '@/pages'
 import { formatListTime, type DateInput } from '@/utils/date'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -48,7 +49,7 @@ export function cardColumns(type: 0 | 1, r: ProjectRecord): Array<{ label: strin
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The detail page query, in the fixed order; a missing field goes as an empty value. */
-export function detailQuery(type: 0 | 1, r: ProjectRecord): Record<string, string> {
+export function detailQuery(type: 0 | 1, r: ProjectRecord): ProjectDetailParams {
   return {
     projectNumber: text(r.projectNumber),
     projectName: text(type === 1 ? r.exitProjectName : r.projectName),
