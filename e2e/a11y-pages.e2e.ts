@@ -69,6 +69,8 @@ audited('sign-in pages and the privacy statement', async ({ page, standin, audit
 
   await page.goto('/#/pages/loginByPassword/loginByPassword')
   await route(page, '/pages/loginByPassword/loginByPassword')
+  // the hash change keeps the document, so the code page's toast may still be up: scan the page alone
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await audit.scan('empty')
 
   await page.goto('/#/pages/login/login')
