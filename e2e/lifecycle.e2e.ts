@@ -141,7 +141,8 @@ for (const row of ROWS) {
       await standin.fault({ path: row.path, status: 500 })
       await open(page, standin, row)
       await row.before?.(page)
-      const retry = top(page).getByText(RETRY)
+      // a button, so the retry can be reached by keyboard too
+      const retry = top(page).getByRole('button', { name: RETRY })
       await expect(retry.first()).toBeVisible()
       await expect(top(page).locator('text=加载中… >> visible=true')).toHaveCount(0)
       expect(await spinning(page)).toBe(false)
