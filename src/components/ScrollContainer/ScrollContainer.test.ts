@@ -2,8 +2,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 
+import { showToast } from '@/platform/feedback'
+
 import ScrollContainer from './ScrollContainer.vue'
 import type { PageLoader, PageRequest, ScrollContainerExpose } from './types'
+
+vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))
 
 interface Row {
   id: number
@@ -203,6 +207,21 @@ describe('ScrollContainer', () => {
       ['row 4', 'row 6'],
       ['row 7', 'row 8', 'row 9'],
     ])
+  })
+
+  it.each([
+    { when: 'while the list is shown', unmountFirst: false, toasts: 1 },
+    { when: 'after the list has gone', unmountFirst: true, toasts: 0 },
+  ])('a reply that is not a page says so $when', async ({ unmountFirst, toasts }) => {
+    vi.mocked(showToast).mockClear()
+    let answer: (reply: never) => void = () => {}
+    const w = mountList(() => new Promise((resolve) => (answer = resolve)))
+    const loading = exposed(w).downCallback()
+    if (unmountFirst) w.unmount()
+    answer({ result: 'nope', pageCount: 1 } as never)
+    await loading
+    await flushPromises()
+    expect(vi.mocked(showToast)).toHaveBeenCalledTimes(toasts)
   })
 
   it('treats a reply without a result list as a failed page', async () => {
