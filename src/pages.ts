@@ -127,6 +127,11 @@ export function openProjectDetail(params: ProjectDetailParams): Promise<void> {
   return $bx_history.navigateTo(PROJECT_DETAIL_ROUTE, params)
 }
 
+/** The detail page of a message, given the whole message record (it is shown from that). */
+export function openMessageDetail(message: object): Promise<void> {
+  return $bx_history.navigateTo(MESSAGE_DETAIL_ROUTE, { params: JSON.stringify(message) })
+}
+
 /** The change records of a project, given the record of the project as JSON text. */
 export function openRecord(data: string): Promise<void> {
   return $bx_history.navigateTo(RECORD_ROUTE, { data })

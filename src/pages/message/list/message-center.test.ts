@@ -1,14 +1,23 @@
 import { describe, expect, it, vi } from 'vitest'
 
+const { navigateTo } = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string): Promise<void> => {}) }))
+// records the address each navigation would open
+vi.mock('@/platform/navigation', async () => {
+  const { buildPageUrl } = await import('@/platform/shell/url')
+  return { $bx_history: { navigateTo: (route: string, params?: Record<string, string>) => navigateTo(buildPageUrl(route, params)) } }
+})
+
 import { createMessageCenter, type MessageCenterDeps } from './message-center'
 
 function setup(over: Partial<MessageCenterDeps> = {}) {
+  navigateTo.mockReset()
+  navigateTo.mockImplementation(async () => {})
   const deps: MessageCenterDeps = {
     markRead: vi.fn(async () => null),
     markAllRead: vi.fn(async () => null),
     remove: vi.fn(async () => null),
     taskOf: vi.fn(async () => ({ id: 't1' })),
-    navigate: vi.fn(),
+    alive: () => true,
     actionSheet: vi.fn(async () => ({ tapIndex: 0 })),
     confirm: vi.fn(async () => true),
     toast: vi.fn(),
@@ -26,7 +35,12 @@ const wf = (type: unknown, taskId: unknown = 't1') => ({
   expand: JSON.stringify({ type, taskId, processInstanceId: 'p1' }),
 })
 const flush = () => new Promise((r) => setTimeout(r, 0))
-const params = (deps: MessageCenterDeps) => JSON.parse((deps.navigate as ReturnType<typeof vi.fn>).mock.calls[0][1].params)
+/** The route and query of the page the first navigation opened. */
+function opened(): { route: string; query: Record<string, string> } {
+  const [route, search = ''] = navigateTo.mock.calls[0][0].split('?')
+  return { route, query: Object.fromEntries(new URLSearchParams(search)) }
+}
+const params = () => JSON.parse(opened().query.params)
 
 describe('opening a message', () => {
   it.each([
@@ -37,8 +51,8 @@ describe('opening a message', () => {
     const { deps, mc } = setup()
     await mc.open(wf(type))
     expect(deps.taskOf).not.toHaveBeenCalled()
-    expect(deps.navigate).toHaveBeenCalledWith('/pages/examine/launch/launch', expect.any(Object))
-    expect(params(deps)).toEqual({ taskId: 't1', processInstanceId: 'p1', businessKey: 'BK', itemType })
+    expect(opened().route).toBe('/pages/examine/launch/launch')
+    expect(params()).toEqual({ taskId: 't1', processInstanceId: 'p1', businessKey: 'BK', itemType })
   })
 
   it.each([
@@ -49,14 +63,32 @@ describe('opening a message', () => {
     const { deps, mc } = setup({ taskOf: vi.fn(async () => task) })
     await mc.open(wf(3, ['t1', 't2']))
     expect(deps.taskOf).toHaveBeenCalledWith('t1')
-    expect(params(deps).itemType).toBe(itemType)
+    expect(params().itemType).toBe(itemType)
+  })
+
+  it('opens a project message on the project detail and a financing message on the message detail with the whole message', async () => {
+    const { mc } = setup()
+    await mc.open({ id: 4, targetType: 'INVEST_COMPANY_EXIT', targetId: 'C1+P9+E' })
+    expect(opened()).toEqual({ route: '/pages/project/detail/detail', query: { projectNumber: 'P9', type: '1', companyCode: 'C1' } })
+    navigateTo.mockClear()
+    const m = { id: 3, targetType: 'INVEST_COMPANY_FINANCING', targetId: 'C1+P9', content: '<p>a&b</p>' }
+    await mc.open(m)
+    expect(opened().route).toBe('/pages/message/detail/detail')
+    expect(params()).toEqual(m)
+  })
+
+  it('opens nothing once the page has gone', async () => {
+    const { mc } = setup({ alive: () => false })
+    await mc.open(wf(1))
+    await mc.open({ id: 3, targetType: 'INVEST_COMPANY_FINANCING' })
+    expect(navigateTo).not.toHaveBeenCalled()
   })
 
   it('marks the message read only once the server agreed, without holding up the navigation', async () => {
     let agree!: () => void
-    const { deps, mc } = setup({ markRead: vi.fn(() => new Promise((r) => (agree = () => r(null)))) })
+    const { mc } = setup({ markRead: vi.fn(() => new Promise((r) => (agree = () => r(null)))) })
     await mc.open(wf(1))
-    expect(deps.navigate).toHaveBeenCalled()
+    expect(navigateTo).toHaveBeenCalled()
     expect(mc.state.readIds.has('5')).toBe(false)
     agree()
     await flush()
@@ -75,28 +107,29 @@ describe('opening a message', () => {
     const { deps, mc } = setup({ actionSheet: vi.fn(() => new Promise<{ tapIndex: number }>((_, reject) => (cancel = () => reject(new Error('cancel'))))) })
     const pressing = mc.longPress(wf(1))
     await mc.open(wf(1))
-    expect(deps.navigate).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
     cancel()
     await pressing
     expect(deps.remove).not.toHaveBeenCalled()
     await mc.open(wf(1))
-    expect(deps.navigate).toHaveBeenCalledTimes(1)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
   })
 })
 
 describe('double taps', () => {
   it('opens one page for two quick taps, and the next tap after it opened opens again', async () => {
     let shown!: () => void
-    const { deps, mc } = setup({ navigate: vi.fn(() => new Promise<void>((r) => (shown = r))) })
+    const { mc } = setup()
+    navigateTo.mockImplementation(() => new Promise<void>((r) => (shown = r)))
     const first = mc.open(wf(1))
     void mc.open(wf(1))
     await flush()
-    expect(deps.navigate).toHaveBeenCalledTimes(1)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
     shown()
     await first
     void mc.open(wf(1))
     await flush()
-    expect(deps.navigate).toHaveBeenCalledTimes(2)
+    expect(navigateTo).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -2,14 +2,17 @@
 // the rules can be exercised without a page.
 import { reactive } from 'vue'
 
-import { APPROVAL_ROUTE, approvalParams, firstTaskId, messageTarget, type ItemType, type MessageRecord } from './message-logic'
+import { openApproval as openApprovalPage, openMessageDetail, openProjectDetail } from '@/pages'
+
+import { approvalParams, firstTaskId, messageTarget, type ItemType, type MessageRecord } from './message-logic'
 
 export interface MessageCenterDeps {
   markRead(id: string | number): Promise<unknown>
   markAllRead(): Promise<unknown>
   remove(ids: Array<string | number>): Promise<unknown>
   taskOf(taskId: string): Promise<unknown>
-  navigate(route: string, params: Record<string, string>): Promise<void> | void
+  /** False once the page has gone: a late reply then opens nothing. */
+  alive(): boolean
   /** Resolves with the tapped index; rejects when cancelled. */
   actionSheet(items: string[]): Promise<{ tapIndex: number }>
   confirm(title: string, content: string): Promise<boolean>
@@ -26,9 +29,10 @@ export function createMessageCenter(deps: MessageCenterDeps) {
   const state = reactive({ canDel: true, canEnter: true, readIds: new Set<string>(), busy: false, opening: false })
 
   // a second tap while a page opens would stack the page twice
-  async function go(route: string, params: Record<string, string>): Promise<void> {
+  async function go(open: () => Promise<void>): Promise<void> {
+    if (!deps.alive()) return
     try {
-      await deps.navigate(route, params)
+      await open()
     } catch (e) {
       console.debug('[message] navigation failed', e)
     }
@@ -36,7 +40,7 @@ export function createMessageCenter(deps: MessageCenterDeps) {
 
   async function openApproval(m: MessageRecord, itemType: ItemType): Promise<void> {
     if (!state.canEnter) return
-    await go(APPROVAL_ROUTE, { params: JSON.stringify(approvalParams(m, itemType)) })
+    await go(() => openApprovalPage(approvalParams(m, itemType)))
   }
 
   async function open(m: MessageRecord): Promise<void> {
@@ -66,8 +70,10 @@ export function createMessageCenter(deps: MessageCenterDeps) {
         return
       }
       await openApproval(m, isEmpty(task) ? 'complated' : 'transact')
-    } else if (t.kind === 'project' || t.kind === 'detail') {
-      await go(t.route, t.query)
+    } else if (t.kind === 'project') {
+      await go(() => openProjectDetail(t.query))
+    } else if (t.kind === 'detail') {
+      await go(() => openMessageDetail(m))
     }
   }
 

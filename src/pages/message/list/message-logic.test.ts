@@ -55,14 +55,11 @@ describe('message targets', () => {
     ['stock', 'INVEST_COMPANY_STOCK', 'C1+P9+S', { projectNumber: 'P9', type: '0', companyCode: 'C1' }],
     ['stock with two pieces', 'INVEST_COMPANY_STOCK', 'P9+C1', { projectNumber: 'P9', type: '0', companyCode: 'P9' }],
   ])('%s messages open the project detail', (_label, targetType, targetId, query) => {
-    expect(messageTarget({ id: 1, targetType, targetId })).toEqual({ kind: 'project', route: '/pages/project/detail/detail', query })
+    expect(messageTarget({ id: 1, targetType, targetId })).toEqual({ kind: 'project', query })
   })
 
-  it('financing messages carry the whole message to the detail page', () => {
-    const m = { id: 3, targetType: 'INVEST_COMPANY_FINANCING', targetId: 'C1+P9', content: '<p>a&b</p>' }
-    const t = messageTarget(m)
-    expect(t.kind).toBe('detail')
-    expect(t.kind === 'detail' && JSON.parse(t.query.params)).toEqual(m)
+  it('financing messages open the message detail', () => {
+    expect(messageTarget({ id: 3, targetType: 'INVEST_COMPANY_FINANCING', targetId: 'C1+P9' })).toEqual({ kind: 'detail' })
   })
 
   it.each([['INVEST_COMPANY_OTHER'], [undefined], ['']])('target type %j opens nothing', (targetType) => {

@@ -1,10 +1,9 @@
 // What a message is and where it leads: kinds, labels, icons and the page each message opens.
 
 import { isUnread, messageKind, asNumber, ICONS, parseExpand, type MessageRecord, type WorkflowExpand } from '@/components/MessageItem/message-kind'
-import { APPROVAL_ROUTE, MESSAGE_DETAIL_ROUTE, PROJECT_DETAIL_ROUTE } from '@/pages'
 import type { TaskType } from '@wire/workflow'
 
-export { APPROVAL_ROUTE, ICONS, isUnread, messageKind, parseExpand, type MessageRecord, type WorkflowExpand }
+export { ICONS, isUnread, messageKind, parseExpand, type MessageRecord, type WorkflowExpand }
 
 export interface MessageTab {
   id: string
@@ -62,8 +61,8 @@ export function approvalParams(m: MessageRecord, itemType: ItemType): ApprovalPa
 
 export type MessageTarget =
   | { kind: 'workflow'; expand: WorkflowExpand; itemType: ItemType | 'check' }
-  | { kind: 'project'; route: string; query: { projectNumber: string; type: string; companyCode: string } }
-  | { kind: 'detail'; route: string; query: { params: string } }
+  | { kind: 'project'; query: { projectNumber: string; type: string; companyCode: string } }
+  | { kind: 'detail' }
   | { kind: 'none' }
 
 export function messageTarget(m: MessageRecord): MessageTarget {
@@ -77,11 +76,10 @@ export function messageTarget(m: MessageRecord): MessageTarget {
     case 'INVEST_COMPANY_STOCK':
       return {
         kind: 'project',
-        route: PROJECT_DETAIL_ROUTE,
         query: { projectNumber, type: m.targetType === 'INVEST_COMPANY_EXIT' ? '1' : '0', companyCode },
       }
     case 'INVEST_COMPANY_FINANCING':
-      return { kind: 'detail', route: MESSAGE_DETAIL_ROUTE, query: { params: JSON.stringify(m) } }
+      return { kind: 'detail' }
     default:
       return { kind: 'none' }
   }
