@@ -1,6 +1,9 @@
 // Sign-in, the current user, organisations, the app version and feedback: the system service's
 // account side.
-import { Type, type Static } from '@sinclair/typebox'
+import type { Static } from '@sinclair/typebox'
+
+import { ChangePwdBody, CodeBody, EnterBody, FeedbackBody, SendCodeBody } from '../../wire/bodies/account'
+import { OpenBody } from '../../wire/bodies/paging'
 
 import { BizError, HttpError, type CallContext, type RouteDef, type ServiceModule } from '../core/registry'
 import { orgById, userByPhone, type SeedUser } from '../data/people'
@@ -19,20 +22,7 @@ export const MOBILE_PATTERN = /^1(3\d|4[5-9]|5[0-35-9]|6[567]|7[0-8]|8\d|9[0-35-
 const WRONG_LOGIN = '账号或密码错误'
 const STALE_KEY = '登录密钥已失效，请重新登录'
 
-const AnyBody = Type.Object({}, { additionalProperties: true })
-const Text = (max: number) => Type.String({ maxLength: max })
-
-const EnterBody = Type.Object({ phone: Text(32), keyId: Text(64), password: Text(4096) }, { additionalProperties: true })
-const SendCodeBody = Type.Object({ phone: Type.Optional(Text(32)) }, { additionalProperties: true })
-const CodeBody = Type.Object({ phone: Text(32), code: Text(16), token: Text(256) }, { additionalProperties: true })
-const ChangePwdBody = Type.Object(
-  { keyId: Text(64), oldPassword: Text(4096), newPassword: Text(4096) },
-  { additionalProperties: true },
-)
-const FeedbackBody = Type.Object(
-  { content: Type.Optional(Text(2000)), suggestValue: Type.Optional(Text(2000)) },
-  { additionalProperties: true },
-)
+const AnyBody = OpenBody
 
 const NEW_PASSWORD_MIN = 6
 

@@ -1,19 +1,10 @@
 // Paged replies of the stand-in: every pager answers with all paging members, so callers that
 // read `pageCount` and callers that read `currentPage`/`isLastPage` both work.
-import { Type, type Static } from '@sinclair/typebox'
+import type { Static } from '@sinclair/typebox'
 
-export const PageModel = Type.Object(
-  {
-    page: Type.Optional(Type.Integer({ minimum: 1 })),
-    limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 200 })),
-  },
-  { additionalProperties: true },
-)
+import { PageModel, pagerBody } from '../../wire/bodies/paging'
 
-/** {filter, model} with the filter's members given per endpoint. */
-export function pagerBody<F extends ReturnType<typeof Type.Object>>(filter: F) {
-  return Type.Object({ filter: Type.Optional(filter), model: Type.Optional(PageModel) }, { additionalProperties: true })
-}
+export { PageModel, pagerBody }
 
 export interface PageReply<T> {
   result: T[]

@@ -1,6 +1,9 @@
 // Investment service endpoints the flow forms read: stored approval items, pre-meeting vote
 // history, base data (funds, companies, industries, institutes) and the system dictionaries.
-import { Type, type Static } from '@sinclair/typebox'
+import type { Static } from '@sinclair/typebox'
+
+import { DictCodes, InstituteQuery } from '../../wire/bodies/forms'
+import { OpenBody } from '../../wire/bodies/paging'
 
 import { BizError, NO_VIEW, type BusinessAccess, type CallContext, type RouteDef, type ServiceModule } from '../core/registry'
 import { SEED_BUSINESSES } from '../data/keys'
@@ -12,10 +15,7 @@ import { seedItems, seedVoteHistory, type ApprovalItem } from './items'
 
 type Row = Record<string, unknown>
 
-const NoBody = Type.Object({}, { additionalProperties: true })
-const DictCodes = Type.Array(Type.String({ maxLength: 64 }), { maxItems: 100 })
-const Id = Type.Union([Type.Number(), Type.String({ maxLength: 64 })])
-const InstituteQuery = Type.Object({ id: Type.Optional(Id), type: Type.Optional(Id) }, { additionalProperties: true })
+const NoBody = OpenBody
 const clone = <T>(v: T): T => structuredClone(v)
 
 const NAME_FIELDS = ['projectName', 'exitProjectName', 'companyName']

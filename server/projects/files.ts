@@ -2,7 +2,7 @@
 // query, and signed, short-lived online addresses whose bodies the module serves itself.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 
-import { Type, type Static } from '@sinclair/typebox'
+import type { Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 
 import { BizError, NO_VIEW, type BusinessAccess, type CallContext, type RouteDef } from '../core/registry'
@@ -10,7 +10,9 @@ import { RICH_PROJECT_NUMBER } from '../data/keys'
 import { USERS, type SeedUser } from '../data/people'
 import { makePdf, makePng } from './file-bodies'
 import { OFFICE_DOCS, OFFICE_DOCS_PROJECT, officeBody } from './office-files'
-import { pageOf, pagerBody } from '../core/paging'
+import { pageOf } from '../core/paging'
+import { OpenBody } from '../../wire/bodies/paging'
+import { FilePager } from '../../wire/bodies/projects'
 import type { ProjectStore } from './projects'
 import { seedTime } from './seed-random'
 
@@ -173,8 +175,7 @@ export function onlinePath(id: string, nowMs = Date.now()): string {
   return `/file/body/${id}/${expires}.${signature(id, expires)}`
 }
 
-const FilePager = pagerBody(Type.Object({ businessKey: Type.String({ minLength: 1, maxLength: 200 }) }, { additionalProperties: true }))
-const Empty = Type.Object({}, { additionalProperties: true })
+const Empty = OpenBody
 
 export function fileRoutes(store: FileStore, access: BusinessAccess): RouteDef[] {
   // files of a process's approval item are for its participants; project documents for everyone signed in

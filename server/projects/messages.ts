@@ -1,11 +1,13 @@
 // In-app messages of the message service. Every operation works on the caller's own messages only.
-import { Type, type Static } from '@sinclair/typebox'
+import type { Static } from '@sinclair/typebox'
 
 import { BizError, type RouteDef } from '../core/registry'
 import { SEED_BUSINESSES } from '../data/keys'
 import { DEMO_USER, USERS, type SeedUser } from '../data/people'
 import { FORM_NAMES } from '../workflow/definitions'
-import { pageOf, pagerBody } from '../core/paging'
+import { pageOf } from '../core/paging'
+import { MessageIds, MsgPager } from '../../wire/bodies/messages'
+import { OpenBody } from '../../wire/bodies/paging'
 import type { ProjectStore } from './projects'
 import { seedTime } from './seed-random'
 
@@ -233,11 +235,8 @@ function requireUser(user: SeedUser | null): SeedUser {
   return user
 }
 
-const Empty = Type.Object({}, { additionalProperties: true })
-const MsgPager = pagerBody(
-  Type.Object({ targetType: Type.Optional(Type.String({ maxLength: 64 })), type: Type.Optional(Type.Union([Type.Number(), Type.String()])) }, { additionalProperties: true }),
-)
-const IdList = Type.Array(Type.Union([Type.String({ maxLength: 64 }), Type.Number()]), { minItems: 1, maxItems: 200 })
+const Empty = OpenBody
+const IdList = MessageIds
 
 export function messageRoutes(store: MessageStore): RouteDef[] {
   return [

@@ -1,8 +1,11 @@
 // Investment and exit project endpoints of the app's investment service.
-import { Type, type Static } from '@sinclair/typebox'
+import type { Static } from '@sinclair/typebox'
+
+import { ExitPager, ExitPhaseQuery, InvestPager } from '../../wire/bodies/projects'
+import { OpenBody } from '../../wire/bodies/paging'
 
 import { BizError, type RouteDef } from '../core/registry'
-import { pageOf, pagerBody } from '../core/paging'
+import { pageOf } from '../core/paging'
 import { seedExitProjects, seedInvestProjects, type ExitProject, type InvestProject, type Row } from './projects-data'
 
 /** The seeded projects of one stand-in. */
@@ -34,19 +37,7 @@ export class ProjectStore {
   }
 }
 
-const Empty = Type.Object({}, { additionalProperties: true })
-const Keyword = Type.Optional(Type.String({ maxLength: 100 }))
-const InvestFilter = Type.Object(
-  { searchValue: Keyword, investRounds: Type.Optional(Type.Array(Type.Union([Type.String(), Type.Number()]), { maxItems: 50 })) },
-  { additionalProperties: true },
-)
-const ExitFilter = Type.Object({ searchValue: Keyword }, { additionalProperties: true })
-const InvestPager = pagerBody(InvestFilter)
-const ExitPager = pagerBody(ExitFilter)
-const ExitPhaseQuery = Type.Object(
-  { projectNumber: Type.String({ minLength: 1 }), projectPhase: Type.Optional(Type.String()) },
-  { additionalProperties: true },
-)
+const Empty = OpenBody
 
 /** Case-insensitive substring search over the names a list row shows. */
 function matches(names: unknown[], keyword: string | undefined): boolean {

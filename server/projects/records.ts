@@ -1,10 +1,11 @@
 // Principal change records and profit-share change records of the investment business service.
-import { Type, type Static } from '@sinclair/typebox'
+import type { Static } from '@sinclair/typebox'
 
 import type { RouteDef } from '../core/registry'
 import { RICH_PROJECT_NUMBER } from '../data/keys'
 import { USERS } from '../data/people'
-import { pageOf, pagerBody } from '../core/paging'
+import { pageOf } from '../core/paging'
+import { ChangePager, EarnPager } from '../../wire/bodies/projects'
 import { FUNDS, type Row } from './projects-data'
 import type { ProjectStore } from './projects'
 import { seedTime } from './seed-random'
@@ -129,22 +130,6 @@ export class RecordStore {
     this.records = seedRecords(this.projects)
   }
 }
-
-const Key = Type.Optional(Type.Union([Type.String({ maxLength: 64 }), Type.Number()]))
-// The principal change form asks for page 0 of the company record and means the first page.
-const ChangePager = Type.Object(
-  {
-    filter: Type.Optional(Type.Object({ changeType: Key, companyCode: Key, projectNumber: Key, fundCode: Key }, { additionalProperties: true })),
-    model: Type.Optional(
-      Type.Object(
-        { page: Type.Optional(Type.Integer({ minimum: 0 })), limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 200 })) },
-        { additionalProperties: true },
-      ),
-    ),
-  },
-  { additionalProperties: true },
-)
-const EarnPager = pagerBody(Type.Object({ projectNumber: Key }, { additionalProperties: true }))
 
 function byFilter(rows: Row[], filter: Record<string, unknown>, keys: string[]): Row[] {
   return rows.filter((r) => keys.every((k) => filter[k] === undefined || filter[k] === '' || String(r[k] ?? '') === String(filter[k])))
