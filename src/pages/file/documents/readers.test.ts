@@ -51,6 +51,19 @@ describe('workbook reader', () => {
     expect(sheets[1].rows).toEqual([])
   })
 
+  it('shows a number as a date only where its cell style says so', () => {
+    const styles =
+      '<styleSheet><numFmts count="1"><numFmt numFmtId="164" formatCode="yyyy-mm-dd"/></numFmts>' +
+      '<cellXfs count="3"><xf numFmtId="0"/><xf numFmtId="164"/><xf numFmtId="22"/></cellXfs></styleSheet>'
+    const [sheet] = readXlsx(
+      workbook('<row r="1"><c r="A1"><v>46016</v></c><c r="B1" s="1"><v>46016</v></c><c r="C1" s="2"><v>45658.5</v></c><c r="D1" s="1" t="s"><v>0</v></c></row>', {
+        'xl/styles.xml': styles,
+      }),
+      LIMITS,
+    )
+    expect(sheet.rows).toEqual([['46016', '2025-12-25', '2025-01-01 12:00', '年度']])
+  })
+
   it.each([
     ['too many cells', Array.from({ length: 10 }, (_, r) => `<row r="${r + 1}"><c r="A${r + 1}"><v>1</v></c><c r="B${r + 1}"><v>2</v></c></row>`).join(''), 6],
     ['a row far below the others', '<row r="1"><c r="A1"><v>1</v></c></row><row r="1000000"><c r="A1000000"><v>2</v></c></row>', 1],

@@ -1,9 +1,10 @@
 // Reads the cell texts of an Excel workbook (xlsx): sheet names from the workbook, shared and
-// inline strings, cached values of formulas. Nothing is evaluated; macros and links are ignored.
+// inline strings, cached values of formulas, dates where the cell's number format shows one. Nothing is evaluated; macros and links are ignored.
 // The sheet markup is scanned, not built into a tree, so a sheet of a million cells costs no
 // more than the rows that are drawn.
 import { DocumentError, type DocumentLimits } from './limits'
 import { unzipLimited } from './unzip'
+import { dateKind, serialText, type CellFormat } from './xlsx-dates'
 
 export interface SheetView {
   name: string
@@ -53,17 +54,36 @@ export function columnOf(ref: string | null): number {
   return n - 1
 }
 
-function cellText(attrs: string, body: string, strings: string[]): string {
+/** The date kind of each cell style (its place in cellXfs), null for styles that show plain numbers. */
+function styleKinds(xml: string | undefined): (CellFormat | null)[] {
+  if (!xml) return []
+  const codes = new Map<number, string>()
+  for (const m of xml.matchAll(/<numFmt\b[^>]*>/g)) codes.set(Number(attr(m[0], 'numFmtId')), attr(m[0], 'formatCode') ?? '')
+  const xfs = /<cellXfs\b[^>]*>([\s\S]*?)<\/cellXfs>/.exec(xml)?.[1] ?? ''
+  return [...xfs.matchAll(/<xf\b[^>]*>/g)].map((m) => {
+    const id = Number(attr(m[0], 'numFmtId') ?? 0)
+    return dateKind(id, codes.get(id))
+  })
+}
+
+interface CellContext {
+  strings: string[]
+  styles: (CellFormat | null)[]
+  date1904: boolean
+}
+
+function cellText(attrs: string, body: string, { strings, styles, date1904 }: CellContext): string {
   const type = attr(attrs, 't')
   if (type === 'inlineStr') return runsText(/<is\b[^>]*>([\s\S]*?)<\/is>/.exec(body)?.[1] ?? '')
   const v = /<v\b[^>]*>([\s\S]*?)<\/v>/.exec(body)
   const value = v ? xmlText(v[1]) : ''
   if (type === 's') return strings[Number(value)] ?? ''
   if (type === 'b') return value === '1' ? 'TRUE' : value === '0' ? 'FALSE' : value
-  return value
+  const kind = type === null || type === 'n' ? styles[Number(attr(attrs, 's') ?? 0)] : null
+  return (kind && serialText(value, kind, date1904)) ?? value
 }
 
-function readSheet(xml: string, strings: string[], limits: DocumentLimits): { rows: string[][]; cut: boolean } {
+function readSheet(xml: string, context: CellContext, limits: DocumentLimits): { rows: string[][]; cut: boolean } {
   const rows: string[][] = []
   let cells = 0
   let cut = false
@@ -81,7 +101,7 @@ function readSheet(xml: string, strings: string[], limits: DocumentLimits): { ro
         cut = true
         continue
       }
-      const text = cellText(c[1], c[2] ?? '', strings)
+      const text = cellText(c[1], c[2] ?? '', context)
       if (text === '') continue
       while (row.length < col) row.push('')
       row[col] = text
@@ -126,13 +146,17 @@ export function readXlsx(bytes: Uint8Array, limits: DocumentLimits): SheetView[]
     const target = attr(m[0], 'Target')
     if (id && target && attr(m[0], 'TargetMode') !== 'External') targets.set(id, resolveTarget(target))
   }
-  const strings = sharedStrings(text('xl/sharedStrings.xml'))
+  const context: CellContext = {
+    strings: sharedStrings(text('xl/sharedStrings.xml')),
+    styles: styleKinds(text('xl/styles.xml')),
+    date1904: /<workbookPr\b[^>]*\sdate1904\s*=\s*"(1|true)"/.test(workbook),
+  }
   const sheets: SheetView[] = []
   for (const m of workbook.matchAll(/<sheet\b[^>]*>/g)) {
     const rel = /\s[A-Za-z0-9_]+:id\s*=\s*"([^"]*)"/.exec(m[0])?.[1]
     const xml = rel ? text(targets.get(rel) ?? '') : undefined
     if (xml === undefined) continue
-    sheets.push({ name: attr(m[0], 'name') ?? `Sheet${sheets.length + 1}`, ...readSheet(xml, strings, limits) })
+    sheets.push({ name: attr(m[0], 'name') ?? `Sheet${sheets.length + 1}`, ...readSheet(xml, context, limits) })
   }
   if (sheets.length === 0) throw new DocumentError('corrupt')
   return sheets
