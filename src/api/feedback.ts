@@ -1,11 +1,11 @@
 // User feedback; prefix and path are a deployment setting.
 import { config } from '@/config'
 
+import type { FeedbackRequest } from '@wire/bodies/account'
+
 import { post } from './endpoint'
 
-export interface FeedbackBody {
-  /** The problem description as typed. */
-  content: string
-}
+/** `content` is the problem description as typed. */
+export type FeedbackBody = FeedbackRequest & { content: string }
 
 export const API__APP_FEEDBACK_SAVE = (body: FeedbackBody) => post<unknown>(config.feedbackPath, body)

@@ -1,4 +1,6 @@
 // Sign-in, the current user and the user directory (system service).
+import type { ChangePwdRequest, CodeRequest, EnterRequest, SendCodeRequest } from '@wire/bodies/account'
+
 import { MicroServiceDomain, endpointUrl, post } from './endpoint'
 import type { AnyRecord } from './types'
 
@@ -9,22 +11,10 @@ export interface EncryptKey {
   publicKey?: string
 }
 
-export interface PasswordLoginBody {
-  phone: string
-  keyId: string
-  password: string
-}
-
-export interface CodeLoginBody {
-  code: string
-  phone: string
-  token: string
-}
-
-export interface SendCodeBody {
-  phone: string
-  [key: string]: unknown
-}
+export type PasswordLoginBody = EnterRequest
+export type CodeLoginBody = CodeRequest
+/** The phone also goes into the path, so the app always gives it. */
+export type SendCodeBody = SendCodeRequest & { phone: string }
 
 export interface UserInfo {
   id?: string | number
@@ -57,7 +47,7 @@ export const API__USER_LOGIN_SENDCODEMSG = (body: SendCodeBody) => post<string>(
 
 export const API__USER_LOGIN_ENTRYBYCODE = (body: CodeLoginBody) => post<unknown>(sys('/login/enterByCode'), body)
 
-export const API__USER_CHANGEPWD = (body: AnyRecord) => post<unknown>(sys('/sys/user/changePwd'), body)
+export const API__USER_CHANGEPWD = (body: ChangePwdRequest) => post<unknown>(sys('/sys/user/changePwd'), body)
 
 export const API_MEMBER_USER_LISTEXCLUDEDEL = <T = UserRow>(body: AnyRecord = {}) => post<T[]>(sys('/sys/user/listExcludeDel'), body)
 
