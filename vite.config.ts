@@ -9,11 +9,13 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
 
 import { iconSubset } from './scripts/icon-subset/vite-plugin'
+import { launchScreen } from './scripts/launch-screen/vite-plugin'
 import { PKCS1_CHUNK } from './scripts/precache/usable'
 import { precacheScope } from './scripts/precache/vite-plugin'
 import { precompress } from './scripts/precompress'
 import { postcssRpx } from './scripts/postcss-rpx'
 import { installableHead, pwaOptions } from './src/platform/native/pwa-options'
+import { SESSION_KEY } from './src/session/key'
 import { readHostList } from './wire/settings-defaults'
 
 function originOf(url: string | undefined): string | null {
@@ -26,14 +28,15 @@ function originOf(url: string | undefined): string | null {
 }
 
 // The built index.html carries a CSP: scripts only from the app's origin, API calls only to the
-// configured API origin, frames only from the web server, pictures only from configured hosts.
-function contentSecurityPolicy(env: Record<string, string>): Plugin {
+// configured API origin, frames only from the web server, pictures only from configured hosts;
+// inline scripts only those whose hashes `scriptSources` names once the page is built.
+function contentSecurityPolicy(env: Record<string, string>, scriptSources: () => string[]): Plugin {
   const api = originOf(env.VITE_API_BASE_URL) ?? "'self'"
   const web = originOf(env.VITE_WEB_ORIGIN) ?? "'self'"
   const images = [...new Set(["'self'", 'data:', 'blob:', api, web, ...readHostList(env.VITE_IMAGE_HOSTS).map((h) => `https://${h}`)])]
-  const policy = [
+  const policy = () => [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptSources()].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `img-src ${images.join(' ')}`,
     "font-src 'self' data:",
@@ -46,18 +49,29 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
-    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+    transformIndexHtml: {
+      // after the start script is built, so its hash is known
+      order: 'post',
+      handler: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy() }, injectTo: 'head-prepend' }],
+    },
   }
 }
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 const precache = precacheScope()
+// the sign-in look-alike for a start without a session; with one, the workbench's code on its way
+const launch = launchScreen({
+  sessionKey: SESSION_KEY,
+  signedInPage: 'src/pages/tabbar/workbench/workbench.vue',
+  enabled: process.env.VITE_NATIVE_SHELL !== '1',
+})
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
   base: './',
   plugins: [
-    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+    launch.plugin,
+    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'), launch.scriptSources),
     // every component is written with setup(): the options API stays out of the bundle
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
@@ -72,6 +86,7 @@ export default defineConfig(({ mode }) => ({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {
     alias: {
+      ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./scripts/devtools-off/devtools-api.ts', import.meta.url)) } : {}),
       '@wire': fileURLToPath(new URL('./wire', import.meta.url)),
       '@': fileURLToPath(new URL('./src', import.meta.url)),
     },

@@ -210,7 +210,7 @@ test('a start without a session draws the sign-in page with no code beyond what 
   // when the sign-in page was first drawn, on the page's own clock
   await page.addInitScript(() => {
     new MutationObserver((_, observer) => {
-      if (!document.querySelector('.sign-in-button')) return
+      if (!document.querySelector('#app .sign-in-button')) return
       ;(window as unknown as { __drawnAt: number }).__drawnAt = performance.now()
       observer.disconnect()
     }).observe(document, { childList: true, subtree: true })

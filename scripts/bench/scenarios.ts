@@ -258,9 +258,12 @@ export const SCENARIOS: Scenario[] = [
         // the app's own start: the entry page routes a start without a session to the sign-in page
         const url = target === 'app' ? targets.app + '/' : targets.reference + '/'
         await s.page.goto(url, { waitUntil: 'commit' })
+        // the first button on screen: the launch screen's look-alike, or else the live page's
         const button = await timeUntilVisible(s.page, target === 'app' ? '.sign-in-button' : '.van-button')
         // what the first paint needed; code fetched after it (the toast's) counts only in the total
         const untilButton = wireFigures(s)
+        // the button that answers a tap
+        const live = await timeUntilVisible(s.page, target === 'app' ? '#app .sign-in-button' : '.van-button')
         await s.page.waitForLoadState('load')
         await s.page.waitForTimeout(300)
         if (process.env.BENCH_TRACE) printTimeline(s.wire.timeline)
@@ -271,6 +274,7 @@ export const SCENARIOS: Scenario[] = [
           fcp,
           lcp,
           'button visible': button,
+          'live button visible': live,
           ...untilButton,
           'requests, until load': all.requests,
           'bytes total, until load': all['bytes total'],

@@ -3,7 +3,7 @@ import { isRecord } from '@wire/is-record'
 
 import type { Identifier, SessionState, UserRecord } from './types'
 
-export const SESSION_KEY = 'quorvi_session'
+export { SESSION_KEY } from './key'
 
 export function emptyUser(): UserRecord {
   return { userId: '', username: '', avatar: '', organizationId: '', organization: {} }

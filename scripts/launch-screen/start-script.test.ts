@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+
+import { LAUNCH_ATTRIBUTE, pagePreloads, scriptHash, startScript, type ChunkInfo } from './start-script'
+
+const KEY = 'quorvi_session'
+const PRELOADS = [
+  { href: './assets/page.css', kind: 'stylesheet' as const },
+  { href: './assets/page.js', kind: 'modulepreload' as const },
+]
+
+// the test document fetches nothing the script asks for
+const dom = (window as unknown as { happyDOM?: { settings: Record<string, unknown> } }).happyDOM
+if (dom) Object.assign(dom.settings, { disableCSSFileLoading: true, disableJavaScriptFileLoading: true, handleDisabledFileLoadingAsSuccess: true })
+
+function run(stored: string | null) {
+  localStorage.clear()
+  if (stored !== null) localStorage.setItem(KEY, stored)
+  document.documentElement.removeAttribute(LAUNCH_ATTRIBUTE)
+  document.head.innerHTML = ''
+  // eslint-disable-next-line no-new-func -- run as the page runs it, from its text
+  new Function(startScript(KEY, PRELOADS))()
+  return {
+    launch: document.documentElement.getAttribute(LAUNCH_ATTRIBUTE),
+    links: Array.from(document.head.querySelectorAll('link')).map((l) => [l.getAttribute('rel'), l.getAttribute('href'), l.getAttribute('crossorigin')]),
+  }
+}
+
+describe('start script', () => {
+  beforeEach(() => localStorage.clear())
+
+  const user = { userId: 'u1', username: 'n', avatar: '', organizationId: '', organization: {} }
+  // the same decision as the session store's restore: a user id and both tokens as texts
+  it.each([
+    ['nothing stored', null, false],
+    ['a full session', JSON.stringify({ user, at: 'A', rd: 'R' }), true],
+    ['a numeric user id', JSON.stringify({ user: { ...user, userId: 7 }, at: 'A', rd: 'R' }), true],
+    ['an empty user id', JSON.stringify({ user: { ...user, userId: '' }, at: 'A', rd: 'R' }), false],
+    ['a token missing', JSON.stringify({ user, at: 'A' }), false],
+    ['a token of another type', JSON.stringify({ user, at: 'A', rd: 1 }), false],
+    ['no user record', JSON.stringify({ user: null, at: 'A', rd: 'R' }), false],
+    ['a bare value', '"text"', false],
+    ['not JSON', '{oops', false],
+    ['null', 'null', false],
+  ])('%s', (_name, stored, signedIn) => {
+    const { launch, links } = run(stored)
+    expect(launch).toBe(signedIn ? null : 'sign-in')
+    expect(links).toEqual(
+      signedIn
+        ? [
+            ['stylesheet', './assets/page.css', null],
+            ['modulepreload', './assets/page.js', ''],
+          ]
+        : [],
+    )
+  })
+
+  it('a storage that throws reads as no session', () => {
+    const original = Storage.prototype.getItem
+    Storage.prototype.getItem = () => {
+      throw new Error('denied')
+    }
+    try {
+      document.documentElement.removeAttribute(LAUNCH_ATTRIBUTE)
+      // eslint-disable-next-line no-new-func -- run as the page runs it, from its text
+      new Function(startScript(KEY, PRELOADS))()
+      expect(document.documentElement.getAttribute(LAUNCH_ATTRIBUTE)).toBe('sign-in')
+    } finally {
+      Storage.prototype.getItem = original
+    }
+  })
+
+  it('the hash names exactly the script', () => {
+    expect(scriptHash('a')).toBe("'sha256-ypeBEsobvcr6wjGzmiPcTaeG7/gUfE5yuYB3ha/uSLs='")
+    expect(scriptHash(startScript(KEY, PRELOADS))).not.toBe(scriptHash(startScript(KEY, [])))
+  })
+})
+
+describe('page preloads', () => {
+  const chunk = (fileName: string, imports: string[] = [], css: string[] = [], extra: Partial<ChunkInfo> = {}): ChunkInfo => ({ fileName, imports, css, ...extra })
+  const chunks = [
+    chunk('assets/index.js', ['assets/runtime.js'], ['assets/index.css'], { isEntry: true, facadeModuleId: '/r/index.html' }),
+    chunk('assets/runtime.js'),
+    chunk('assets/page.js', ['assets/index.js', 'assets/api.js', 'assets/shared.js'], ['assets/page.css'], { facadeModuleId: 'C:\\r\\src\\pages\\page.vue' }),
+    chunk('assets/api.js', ['assets/shared.js', 'assets/runtime.js']),
+    chunk('assets/shared.js', ['assets/api.js'], ['assets/index.css', 'assets/shared.css']),
+    chunk('assets/other.js', [], [], { facadeModuleId: '/r/src/pages/other.vue' }),
+  ]
+
+  it('takes the page, what it imports and their CSS, leaving out what the entry loads', () => {
+    expect(pagePreloads(chunks, 'src/pages/page.vue', './')).toEqual([
+      { href: './assets/page.css', kind: 'stylesheet' },
+      { href: './assets/shared.css', kind: 'stylesheet' },
+      { href: './assets/page.js', kind: 'modulepreload' },
+      { href: './assets/api.js', kind: 'modulepreload' },
+      { href: './assets/shared.js', kind: 'modulepreload' },
+    ])
+  })
+
+  it('finds nothing for a page the build does not have', () => {
+    expect(pagePreloads(chunks, 'src/pages/missing.vue', './')).toEqual([])
+  })
+})

@@ -1,0 +1,64 @@
+// The one script index.html runs before the entry: it reads the stored session and either marks
+// the document for the sign-in launch screen or starts fetching the workbench's code beside the
+// entry. It runs inline (its hash is in the CSP), so it must stay plain ES5 with no imports.
+import { createHash } from 'node:crypto'
+
+/** A file to fetch ahead: module code or a stylesheet. */
+export interface Preload {
+  href: string
+  kind: 'modulepreload' | 'stylesheet'
+}
+
+/** The launch screen shown while the entry loads: the sign-in look-alike or the plain splash. */
+export const LAUNCH_ATTRIBUTE = 'data-launch'
+
+export function startScript(sessionKey: string, preloads: Preload[]): string {
+  // the same test as the session store's: a user id (non-empty text or a number) and both tokens
+  return `(function(){var s,d=document;try{s=JSON.parse(localStorage.getItem(${JSON.stringify(sessionKey)})||"null")}catch(e){}
+var u=s&&typeof s==="object"&&s.user,i=u&&typeof u==="object"?u.userId:void 0;
+if(((typeof i==="string"&&i!=="")||(typeof i==="number"&&isFinite(i)))&&typeof s.at==="string"&&typeof s.rd==="string"){
+${JSON.stringify(preloads.map((p) => [p.href, p.kind]))}.forEach(function(p){var l=d.createElement("link");l.rel=p[1];l.href=p[0];if(p[1]==="modulepreload")l.crossOrigin="";d.head.appendChild(l)})
+}else d.documentElement.setAttribute(${JSON.stringify(LAUNCH_ATTRIBUTE)},"sign-in")})()`
+}
+
+/** The CSP source that lets exactly this inline script run. */
+export function scriptHash(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`
+}
+
+/** What the build's chunks look like here: file, static imports, the CSS they bring. */
+export interface ChunkInfo {
+  fileName: string
+  facadeModuleId?: string | null
+  isEntry?: boolean
+  imports: string[]
+  css: string[]
+}
+
+/**
+ * The files a page's code needs beyond what the entry already loads: its chunk, the chunks it
+ * imports statically, and their CSS, with `base` in front of each.
+ */
+export function pagePreloads(chunks: ChunkInfo[], pageModule: string, base: string): Preload[] {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const closure = (start: ChunkInfo[]): Set<ChunkInfo> => {
+    const seen = new Set<ChunkInfo>()
+    const walk = (c: ChunkInfo | undefined) => {
+      if (!c || seen.has(c)) return
+      seen.add(c)
+      c.imports.forEach((f) => walk(byFile.get(f)))
+    }
+    start.forEach(walk)
+    return seen
+  }
+  const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(pageModule))
+  if (!page) return []
+  const loaded = closure(chunks.filter((c) => c.isEntry))
+  const loadedCss = new Set([...loaded].flatMap((c) => c.css))
+  const own = [...closure([page])].filter((c) => !loaded.has(c))
+  const css = [...new Set(own.flatMap((c) => c.css))].filter((f) => !loadedCss.has(f))
+  return [
+    ...css.map((f): Preload => ({ href: base + f, kind: 'stylesheet' })),
+    ...own.map((c): Preload => ({ href: base + c.fileName, kind: 'modulepreload' })),
+  ]
+}

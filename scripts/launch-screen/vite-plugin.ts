@@ -1,0 +1,42 @@
+// Build step: index.html gets the start script (start-script.ts) with the workbench's files,
+// and the CSP the script's hash. Native builds keep the session in secure storage, out of the
+// script's reach: they go without it and show the plain splash.
+import type { Plugin } from 'vite'
+
+import { pagePreloads, scriptHash, startScript, type ChunkInfo } from './start-script'
+
+export interface LaunchScreen {
+  plugin: Plugin
+  /** CSP script sources the built page needs (empty until the page is built). */
+  scriptSources(): string[]
+}
+
+export function launchScreen(options: { sessionKey: string; signedInPage: string; enabled: boolean }): LaunchScreen {
+  let sources: string[] = []
+  let base = './'
+  const plugin: Plugin = {
+    name: 'launch-screen',
+    apply: 'build',
+    configResolved(c) {
+      base = c.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!options.enabled || !ctx.bundle) return
+        const chunks: ChunkInfo[] = []
+        for (const out of Object.values(ctx.bundle)) {
+          if (out.type !== 'chunk') continue
+          const css = (out as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss
+          chunks.push({ fileName: out.fileName, facadeModuleId: out.facadeModuleId, isEntry: out.isEntry, imports: out.imports, css: css ? [...css] : [] })
+        }
+        const preloads = pagePreloads(chunks, options.signedInPage, base)
+        if (!preloads.length) throw new Error(`launch screen: no chunk for ${options.signedInPage}`)
+        const script = startScript(options.sessionKey, preloads)
+        sources = [scriptHash(script)]
+        return [{ tag: 'script', children: script, injectTo: 'head' }]
+      },
+    },
+  }
+  return { plugin, scriptSources: () => sources }
+}
