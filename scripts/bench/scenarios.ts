@@ -301,6 +301,7 @@ export const SCENARIOS: Scenario[] = [
           await s.page.goto(targets.app + '/', { waitUntil: 'commit' })
           const shown = await timeUntilVisible(s.page, '[data-testid="unread-count"]')
           await networkQuiet(s.wire, 500, 5000)
+          if (process.env.BENCH_TRACE) printTimeline(s.wire.timeline)
           const { fcp, cls } = await paintTimes(s.page)
           return { fcp, 'unread count shown': shown, ...wireFigures(s), 'layout shift': cls }
         }

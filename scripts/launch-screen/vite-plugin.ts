@@ -34,7 +34,8 @@ export function launchScreen(options: { sessionKey: string; signedInPage: string
         if (!preloads.length) throw new Error(`launch screen: no chunk for ${options.signedInPage}`)
         const script = startScript(options.sessionKey, preloads)
         sources = [scriptHash(script)]
-        return [{ tag: 'script', children: script, injectTo: 'head' }]
+        // ahead of the stylesheets: a script after one would wait for it to arrive before it runs
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
       },
     },
   }

@@ -42,13 +42,12 @@ app.mount('#app')
 // the scroll that keeps a focused control clear of the bars fixed over a page.
 afterFirstPage(() => {
   void preloadFeedback()
-  import('@/platform/focus-trap').then(
-    (m) => m.installFocusTrap(),
-    (e: unknown) => console.debug('[app] focus trap not loaded', e),
-  )
-  import('@/platform/focus-in-view').then(
-    (m) => m.keepFocusInView(),
-    (e: unknown) => console.debug('[app] focus scroll not loaded', e),
+  import('@/platform/keyboard-aids').then(
+    (m) => {
+      m.installFocusTrap()
+      m.keepFocusInView()
+    },
+    (e: unknown) => console.debug('[app] keyboard aids not loaded', e),
   )
 })
 // the installable web app's offline start; not inside the native shell
