@@ -73,7 +73,7 @@ test('a stored session fetches the workbench code beside the entry and shows no 
     new MutationObserver((_, observer) => {
       if (!document.body) return
       observer.disconnect()
-      const links = [...document.head.querySelectorAll('link[rel="modulepreload"], link[rel="stylesheet"]')] as HTMLLinkElement[]
+      const links = [...document.head.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]')] as HTMLLinkElement[]
       ;(window as unknown as { __asked: string[] }).__asked = links.map((l) => new URL(l.href).pathname)
     }).observe(document, { childList: true, subtree: true })
   })

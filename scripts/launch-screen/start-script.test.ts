@@ -4,7 +4,7 @@ import { LAUNCH_ATTRIBUTE, pagePreloads, scriptHash, startScript, type ChunkInfo
 
 const KEY = 'quorvi_session'
 const PRELOADS = [
-  { href: './assets/page.css', kind: 'stylesheet' as const },
+  { href: './assets/page.css', kind: 'style' as const },
   { href: './assets/page.js', kind: 'modulepreload' as const },
 ]
 
@@ -21,7 +21,7 @@ function run(stored: string | null) {
   new Function(startScript(KEY, PRELOADS))()
   return {
     launch: document.documentElement.getAttribute(LAUNCH_ATTRIBUTE),
-    links: Array.from(document.head.querySelectorAll('link')).map((l) => [l.getAttribute('rel'), l.getAttribute('href'), l.getAttribute('crossorigin')]),
+    links: Array.from(document.head.querySelectorAll('link')).map((l) => [l.getAttribute('rel'), l.getAttribute('as'), l.getAttribute('href'), l.getAttribute('crossorigin')]),
   }
 }
 
@@ -47,8 +47,8 @@ describe('start script', () => {
     expect(links).toEqual(
       signedIn
         ? [
-            ['stylesheet', './assets/page.css', null],
-            ['modulepreload', './assets/page.js', ''],
+            ['preload', 'style', './assets/page.css', ''],
+            ['modulepreload', null, './assets/page.js', ''],
           ]
         : [],
     )
@@ -88,8 +88,8 @@ describe('page preloads', () => {
 
   it('takes the page, what it imports and their CSS, leaving out what the entry loads', () => {
     expect(pagePreloads(chunks, 'src/pages/page.vue', './')).toEqual([
-      { href: './assets/page.css', kind: 'stylesheet' },
-      { href: './assets/shared.css', kind: 'stylesheet' },
+      { href: './assets/page.css', kind: 'style' },
+      { href: './assets/shared.css', kind: 'style' },
       { href: './assets/page.js', kind: 'modulepreload' },
       { href: './assets/api.js', kind: 'modulepreload' },
       { href: './assets/shared.js', kind: 'modulepreload' },

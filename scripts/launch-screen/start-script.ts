@@ -3,10 +3,13 @@
 // entry. It runs inline (its hash is in the CSP), so it must stay plain ES5 with no imports.
 import { createHash } from 'node:crypto'
 
-/** A file to fetch ahead: module code or a stylesheet. */
+/**
+ * A file to fetch ahead: module code, or a stylesheet fetched without applying it (the page's
+ * code links it when it loads; a stylesheet linked here would hold up the first paint).
+ */
 export interface Preload {
   href: string
-  kind: 'modulepreload' | 'stylesheet'
+  kind: 'modulepreload' | 'style'
 }
 
 /** The launch screen shown while the entry loads: the sign-in look-alike or the plain splash. */
@@ -17,7 +20,7 @@ export function startScript(sessionKey: string, preloads: Preload[]): string {
   return `(function(){var s,d=document;try{s=JSON.parse(localStorage.getItem(${JSON.stringify(sessionKey)})||"null")}catch(e){}
 var u=s&&typeof s==="object"&&s.user,i=u&&typeof u==="object"?u.userId:void 0;
 if(((typeof i==="string"&&i!=="")||(typeof i==="number"&&isFinite(i)))&&typeof s.at==="string"&&typeof s.rd==="string"){
-${JSON.stringify(preloads.map((p) => [p.href, p.kind]))}.forEach(function(p){var l=d.createElement("link");l.rel=p[1];l.href=p[0];if(p[1]==="modulepreload")l.crossOrigin="";d.head.appendChild(l)})
+${JSON.stringify(preloads.map((p) => [p.href, p.kind]))}.forEach(function(p){var l=d.createElement("link");if(p[1]==="style"){l.rel="preload";l.as="style"}else l.rel=p[1];l.crossOrigin="";l.href=p[0];d.head.appendChild(l)})
 }else d.documentElement.setAttribute(${JSON.stringify(LAUNCH_ATTRIBUTE)},"sign-in")})()`
 }
 
@@ -58,7 +61,7 @@ export function pagePreloads(chunks: ChunkInfo[], pageModule: string, base: stri
   const own = [...closure([page])].filter((c) => !loaded.has(c))
   const css = [...new Set(own.flatMap((c) => c.css))].filter((f) => !loadedCss.has(f))
   return [
-    ...css.map((f): Preload => ({ href: base + f, kind: 'stylesheet' })),
+    ...css.map((f): Preload => ({ href: base + f, kind: 'style' })),
     ...own.map((c): Preload => ({ href: base + c.fileName, kind: 'modulepreload' })),
   ]
 }

@@ -34,8 +34,9 @@ export function launchScreen(options: { sessionKey: string; signedInPage: string
         if (!preloads.length) throw new Error(`launch screen: no chunk for ${options.signedInPage}`)
         const script = startScript(options.sessionKey, preloads)
         sources = [scriptHash(script)]
-        // ahead of the stylesheets: a script after one would wait for it to arrive before it runs
-        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
+        // after the app's stylesheet, which it waits for: asked for earlier, the page's files
+        // only slowed the splash's first paint, and the count came no sooner
+        return [{ tag: 'script', children: script, injectTo: 'head' }]
       },
     },
   }
