@@ -9,7 +9,8 @@ const api = await import('./index')
 const { endpointUrl, pathSegment } = await import('./endpoint')
 const { buildFormDataUrl } = await import('./settings')
 
-const page = { filter: { a: 1 }, model: { page: 1, limit: 10 } }
+// any body: an endpoint passes it on as it is
+const page = { filter: { a: 1 }, model: { page: 1, limit: 10 } } as never
 const P = config.prefixes
 
 type Case = [string, () => Promise<unknown>, string, unknown]

@@ -1,9 +1,11 @@
 // Change records and profit-share records of companies and projects.
-import { MicroServiceDomain, endpointUrl, post } from './endpoint'
-import type { AnyRecord, PageQuery, PageReply } from './types'
+import type { ChangePageRequest, EarnPageRequest } from '@wire/bodies/projects'
 
-export const API__CHANGE_RECORD_LISTPAGER = <T = AnyRecord>(query: PageQuery) =>
+import { MicroServiceDomain, endpointUrl, post } from './endpoint'
+import type { AnyRecord, PageReply } from './types'
+
+export const API__CHANGE_RECORD_LISTPAGER = <T = AnyRecord>(query: ChangePageRequest) =>
   post<PageReply<T>>(endpointUrl(MicroServiceDomain.CELDRA_INVEST_WEB, '/change/record/listPager'), query)
 
-export const API__CHANGE_RECORD_QUERYONEPROJECTEARNS = <T = AnyRecord>(query: PageQuery) =>
+export const API__CHANGE_RECORD_QUERYONEPROJECTEARNS = <T = AnyRecord>(query: EarnPageRequest) =>
   post<PageReply<T>>(endpointUrl(MicroServiceDomain.CELDRA_INVEST_WEB, '/change/record/queryOneProjectEarns'), query)

@@ -1,8 +1,10 @@
 // File store: file lists and the online preview address.
-import { MicroServiceDomain, endpointUrl, post } from './endpoint'
-import type { AnyRecord, IdArg, PageQuery, PageReply } from './types'
+import type { FilePageRequest } from '@wire/bodies/projects'
 
-export const API__FILE_QUERYFILE = <T = AnyRecord>(query: PageQuery) =>
+import { MicroServiceDomain, endpointUrl, post } from './endpoint'
+import type { AnyRecord, IdArg, PageReply } from './types'
+
+export const API__FILE_QUERYFILE = <T = AnyRecord>(query: FilePageRequest) =>
   post<PageReply<T>>(endpointUrl(MicroServiceDomain.BRINOX_FILE, '/api/file/queryFile'), query)
 
 /** Completes with the address of the file's online preview. */

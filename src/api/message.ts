@@ -1,12 +1,14 @@
 // User messages of this app (application id 10001), and the task look-up that workflow messages open.
+import type { MessageIdsRequest, MessagePageRequest } from '@wire/bodies/messages'
+
 import { MicroServiceDomain, endpointUrl, post } from './endpoint'
-import type { AnyRecord, PageQuery, PageReply } from './types'
+import type { AnyRecord, PageReply } from './types'
 
 const msg = (path: string, ...param: [unknown?]) => endpointUrl(MicroServiceDomain.CELDRA_MESSAGE, path, ...param)
 
 export const API__MSG_COUNTUNREADBYAPPID = () => post<number>(msg('/user/msg/countUnReadByAppId/10001'), {})
 
-export const API__MSG_LISTPAGERBYAPPID = <T = AnyRecord>(query: PageQuery) =>
+export const API__MSG_LISTPAGERBYAPPID = <T = AnyRecord>(query: MessagePageRequest) =>
   post<PageReply<T>>(msg('/user/msg/listPagerByAppId/10001'), query)
 
 export const API__MSG_UPDATE_READSINGLE = (id: string | number) =>
@@ -14,7 +16,7 @@ export const API__MSG_UPDATE_READSINGLE = (id: string | number) =>
 
 export const API__MSG_UPDATE_READBYAPPID = () => post<unknown>(msg('/user/msg/updateReadByAppId/10001'), {})
 
-export const API_MSG_DELETEBATCHBYAPPID = (ids: Array<string | number>) =>
+export const API_MSG_DELETEBATCHBYAPPID = (ids: MessageIdsRequest) =>
   post<unknown>(msg('/user/msg/deleteBatchByAppId/10001'), ids)
 
 /** The task record, or an empty value when the task is gone. */

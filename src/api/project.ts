@@ -1,13 +1,15 @@
 // Investment and exit projects for the project pages, and the pre-meeting vote history.
+import type { ExitPageRequest, ExitPhaseRequest, InvestPageRequest } from '@wire/bodies/projects'
+
 import { MicroServiceDomain, endpointUrl, post } from './endpoint'
-import type { AnyRecord, PageQuery, PageReply, ProjectNumberArg } from './types'
+import type { AnyRecord, PageReply, ProjectNumberArg } from './types'
 
 const app = (path: string, ...param: [unknown?]) => endpointUrl(MicroServiceDomain.CELDRA_INVEST_APP, path, ...param)
 
-export const API__PORJECT_INVESTPROJECT_LISTPAGER = <T = AnyRecord>(query: PageQuery) =>
+export const API__PORJECT_INVESTPROJECT_LISTPAGER = <T = AnyRecord>(query: InvestPageRequest) =>
   post<PageReply<T>>(app('/v1/api/investProject/listPager'), query)
 
-export const API__PORJECT_EXITPROJECT_LISTPAGER = <T = AnyRecord>(query: PageQuery) =>
+export const API__PORJECT_EXITPROJECT_LISTPAGER = <T = AnyRecord>(query: ExitPageRequest) =>
   post<PageReply<T>>(app('/v1/api/exitProject/listPager'), query)
 
 export const API__PORJECT_INVESTPROJECT_BASEINFO = <T = AnyRecord>(arg: ProjectNumberArg) =>
@@ -19,7 +21,7 @@ export const API__PORJECT_INVESTPROJECT_QUERYONEPROHECTPHASE = <T = AnyRecord>(a
 export const API__PORJECT_EXITPROJECT_QUERYONE = <T = AnyRecord>(arg: ProjectNumberArg) =>
   post<T>(app('/v1/api/exitProject/queryOne/', arg?.projectNumber), {})
 
-export const API__PORJECT_EXITPROJECT_QUERYONEPROHECTPHASE = <T = AnyRecord>(data: AnyRecord) =>
+export const API__PORJECT_EXITPROJECT_QUERYONEPROHECTPHASE = <T = AnyRecord>(data: ExitPhaseRequest) =>
   post<T>(app('/v1/api/exitProject/projectPhase/queryProjectPhaseData'), data)
 
 export const API__PROJECT_INVESTPROJECT_QUERYGRANTFUNDS = <T = AnyRecord>(projectNumber: string | number) =>
