@@ -21,11 +21,11 @@ const cases: Case[] = [
   ['getApplyesStartByMe', () => api.workflowApi.getApplyesStartByMe(page), `${P.BRINOX_WORKFLOW}/api/flow/startByMe`, page],
   ['getApplyeCopyByMe', () => api.workflowApi.getApplyeCopyByMe(page), `${P.BRINOX_WORKFLOW}/api/flow/copyByMe`, page],
   ['getProcessRule', () => api.workflowApi.getProcessRule({ taskId: 't' }), `${P.BRINOX_WORKFLOW}/api/flow/queryRule`, { taskId: 't' }],
-  ['getTaskBaseInfo', () => api.workflowApi.getTaskBaseInfo({ id: 1 }), `${P.BRINOX_WORKFLOW}/api/flow/getProcessInfoByInstanceId`, { id: 1 }],
-  ['postComplete', () => api.workflowApi.postComplete({ x: 1 }), `${P.BRINOX_WORKFLOW}/api/flow/complete`, { x: 1 }],
-  ['postBackTask', () => api.workflowApi.postBackTask({ x: 2 }), `${P.BRINOX_WORKFLOW}/api/flow/backTask`, { x: 2 }],
-  ['getProcessHistory', () => api.workflowApi.getProcessHistory({ p: 1 }), `${P.BRINOX_WORKFLOW}/api/flow/getCommentInfosByProcessInstanceId`, { p: 1 }],
-  ['getCopyInfo', () => api.workflowApi.getCopyInfo({ p: 1 }), `${P.BRINOX_WORKFLOW}/api/flow/getCopyInfoByProcessInstanceId`, { p: 1 }],
+  ['getTaskBaseInfo', () => api.workflowApi.getTaskBaseInfo({ processInstanceId: 'p1' }), `${P.BRINOX_WORKFLOW}/api/flow/getProcessInfoByInstanceId`, { processInstanceId: 'p1' }],
+  ['postComplete', () => api.workflowApi.postComplete({ taskId: 't1' }), `${P.BRINOX_WORKFLOW}/api/flow/complete`, { taskId: 't1' }],
+  ['postBackTask', () => api.workflowApi.postBackTask({ taskId: 't2' }), `${P.BRINOX_WORKFLOW}/api/flow/backTask`, { taskId: 't2' }],
+  ['getProcessHistory', () => api.workflowApi.getProcessHistory({ processInstanceId: 'p1' }), `${P.BRINOX_WORKFLOW}/api/flow/getCommentInfosByProcessInstanceId`, { processInstanceId: 'p1' }],
+  ['getCopyInfo', () => api.workflowApi.getCopyInfo({ processInstanceId: 'p1' }), `${P.BRINOX_WORKFLOW}/api/flow/getCopyInfoByProcessInstanceId`, { processInstanceId: 'p1' }],
   ['API__MSG_COUNTUNREADBYAPPID', () => api.API__MSG_COUNTUNREADBYAPPID(), `${P.CELDRA_MESSAGE}/user/msg/countUnReadByAppId/10001`, {}],
   ['API__MSG_LISTPAGERBYAPPID', () => api.API__MSG_LISTPAGERBYAPPID(page), `${P.CELDRA_MESSAGE}/user/msg/listPagerByAppId/10001`, page],
   ['API__MSG_UPDATE_READSINGLE 42', () => api.API__MSG_UPDATE_READSINGLE(42), `${P.CELDRA_MESSAGE}/user/msg/updateReadSingle/10001/42`, {}],
@@ -94,7 +94,7 @@ describe('endpoint catalog', () => {
 
   it('fails with the failure of the client', async () => {
     post.mockRejectedValueOnce('error')
-    await expect(api.workflowApi.postComplete({})).rejects.toBe('error')
+    await expect(api.workflowApi.postComplete({ taskId: 't1' })).rejects.toBe('error')
   })
 })
 

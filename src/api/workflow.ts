@@ -1,4 +1,6 @@
 // Workflow engine: task lists, rules, decisions, history.
+import type { BackRequest, CompleteRequest, InstanceRequest, RuleRequest } from '@wire/bodies/workflow'
+
 import { MicroServiceDomain, endpointUrl, post } from './endpoint'
 import type { AnyRecord, PageQuery, PageReply } from './types'
 
@@ -9,12 +11,12 @@ export const workflowApi = {
   getApplyedTasks: <T = AnyRecord>(query: PageQuery) => post<PageReply<T>>(flow('getApplyedTasks'), query),
   getApplyesStartByMe: <T = AnyRecord>(query: PageQuery) => post<PageReply<T>>(flow('startByMe'), query),
   getApplyeCopyByMe: <T = AnyRecord>(query: PageQuery) => post<PageReply<T>>(flow('copyByMe'), query),
-  getProcessRule: <T = unknown>(data: AnyRecord) => post<T>(flow('queryRule'), data),
-  getTaskBaseInfo: <T = unknown>(data: AnyRecord) => post<T>(flow('getProcessInfoByInstanceId'), data),
-  postComplete: (data: AnyRecord) => post<unknown>(flow('complete'), data),
-  postBackTask: (data: AnyRecord) => post<unknown>(flow('backTask'), data),
-  getProcessHistory: <T = unknown[]>(data: AnyRecord) => post<T>(flow('getCommentInfosByProcessInstanceId'), data),
-  getCopyInfo: <T = unknown>(data: AnyRecord) => post<T>(flow('getCopyInfoByProcessInstanceId'), data),
+  getProcessRule: <T = unknown>(data: RuleRequest) => post<T>(flow('queryRule'), data),
+  getTaskBaseInfo: <T = unknown>(data: InstanceRequest) => post<T>(flow('getProcessInfoByInstanceId'), data),
+  postComplete: (data: CompleteRequest) => post<unknown>(flow('complete'), data),
+  postBackTask: (data: BackRequest) => post<unknown>(flow('backTask'), data),
+  getProcessHistory: <T = unknown[]>(data: InstanceRequest) => post<T>(flow('getCommentInfosByProcessInstanceId'), data),
+  getCopyInfo: <T = unknown>(data: InstanceRequest) => post<T>(flow('getCopyInfoByProcessInstanceId'), data),
 }
 
 export type WorkflowApi = typeof workflowApi
