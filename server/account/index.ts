@@ -4,6 +4,7 @@ import type { Static } from '@sinclair/typebox'
 
 import { ChangePwdBody, CodeBody, EnterBody, FeedbackBody, SendCodeBody } from '../../wire/bodies/account'
 import { OpenBody } from '../../wire/bodies/paging'
+import type { AppVersionReply, EncryptKeyReply } from '../../wire/replies/system'
 
 import { BizError, HttpError, type CallContext, type RouteDef, type ServiceModule } from '../core/registry'
 import { orgById, userByPhone, type SeedUser } from '../data/people'
@@ -54,7 +55,7 @@ export function createAccountModule(account: AccountService): ServiceModule {
       path: '/login/getKey',
       public: true,
       body: AnyBody,
-      handler: ({ ip }) => {
+      handler: ({ ip }): Promise<EncryptKeyReply> => {
         account.keyLimit.hit(ip ?? '')
         return account.keys.issue()
       },
@@ -170,7 +171,7 @@ export function createAccountModule(account: AccountService): ServiceModule {
       path: version.path,
       public: true,
       body: AnyBody,
-      handler: () => ({
+      handler: (): AppVersionReply => ({
         newVersion: account.release.version,
         forceUpdate: account.release.force ? 1 : 0,
         publishDescription: account.release.note,

@@ -1,15 +1,13 @@
 // Sign-in, the current user and the user directory (system service).
 import type { ChangePwdRequest, CodeRequest, EnterRequest, SendCodeRequest } from '@wire/bodies/account'
+import type { EncryptKeyReply } from '@wire/replies/system'
 
 import { MicroServiceDomain, endpointUrl, post } from './endpoint'
 import type { AnyRecord } from './types'
 
 const sys = (path: string, ...param: [unknown?]) => endpointUrl(MicroServiceDomain.BRINOX_SYSTEM, path, ...param)
 
-export interface EncryptKey {
-  keyId?: string
-  publicKey?: string
-}
+export type EncryptKey = EncryptKeyReply
 
 export type PasswordLoginBody = EnterRequest
 export type CodeLoginBody = CodeRequest
