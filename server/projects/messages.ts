@@ -8,6 +8,7 @@ import { FORM_NAMES } from '../workflow/definitions'
 import { pageOf } from '../core/paging'
 import { MessageIds, MsgPager } from '../../wire/bodies/messages'
 import { OpenBody } from '../../wire/bodies/paging'
+import type { MessageReply } from '../../wire/replies/messages'
 import type { ProjectStore } from './projects'
 import { seedTime } from './seed-random'
 
@@ -256,7 +257,7 @@ export function messageRoutes(store: MessageStore): RouteDef[] {
         const rows = store.of(requireUser(user).id).filter(
           (m) => m.targetType.startsWith(prefix) && (f.type === undefined || Number(f.type) === m.type),
         )
-        return pageOf(rows.map((m) => ({ ...m })), body.model)
+        return pageOf<MessageReply>(rows.map((m) => ({ ...m })), body.model)
       },
     },
     {

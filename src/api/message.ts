@@ -1,5 +1,6 @@
 // User messages of this app (application id 10001), and the task look-up that workflow messages open.
 import type { MessageIdsRequest, MessagePageRequest } from '@wire/bodies/messages'
+import type { MessageReply } from '@wire/replies/messages'
 
 import { MicroServiceDomain, endpointUrl, post } from './endpoint'
 import type { AnyRecord, PageReply } from './types'
@@ -8,7 +9,7 @@ const msg = (path: string, ...param: [unknown?]) => endpointUrl(MicroServiceDoma
 
 export const API__MSG_COUNTUNREADBYAPPID = () => post<number>(msg('/user/msg/countUnReadByAppId/10001'), {})
 
-export const API__MSG_LISTPAGERBYAPPID = <T = AnyRecord>(query: MessagePageRequest) =>
+export const API__MSG_LISTPAGERBYAPPID = <T = MessageReply>(query: MessagePageRequest) =>
   post<PageReply<T>>(msg('/user/msg/listPagerByAppId/10001'), query)
 
 export const API__MSG_UPDATE_READSINGLE = (id: string | number) =>

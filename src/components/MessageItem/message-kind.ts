@@ -1,16 +1,8 @@
 // What kind a message is and whether it is read: the rules a message row draws by.
 import { parseRecord } from '@wire/is-record'
+import type { MessageReply } from '@wire/replies/messages'
 
-export interface MessageRecord {
-  id: string | number
-  isRead?: number | string | null
-  createTime?: string
-  content?: string
-  targetType?: string
-  targetId?: string
-  expand?: string
-  [key: string]: unknown
-}
+export type MessageRecord = MessageReply
 
 export const ICONS = {
   copy: '/static/img/message/copy.png',

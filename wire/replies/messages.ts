@@ -1,0 +1,14 @@
+// A row of the message list as the app reads it; a real gateway may leave members out or add some.
+
+export interface MessageReply {
+  id: string | number
+  /** 1 once read; 0, empty or absent while unread. */
+  isRead?: number | string | null
+  createTime?: string
+  content?: string
+  targetType?: string
+  targetId?: string
+  /** JSON text; for workflow messages {type, taskId, processInstanceId}. */
+  expand?: string
+  [key: string]: unknown
+}
