@@ -64,6 +64,7 @@ const precache = precacheScope()
 const launch = launchScreen({
   sessionKey: SESSION_KEY,
   signedInPage: 'src/pages/tabbar/workbench/workbench.vue',
+  signInRoute: '/pages/login/login',
   enabled: process.env.VITE_NATIVE_SHELL !== '1',
 })
 

@@ -12,13 +12,16 @@ const PRELOADS = [
 const dom = (window as unknown as { happyDOM?: { settings: Record<string, unknown> } }).happyDOM
 if (dom) Object.assign(dom.settings, { disableCSSFileLoading: true, disableJavaScriptFileLoading: true, handleDisabledFileLoadingAsSuccess: true })
 
-function run(stored: string | null) {
+const SIGN_IN = '/pages/login/login'
+
+function run(stored: string | null, hash = '') {
+  location.hash = hash
   localStorage.clear()
   if (stored !== null) localStorage.setItem(KEY, stored)
   document.documentElement.removeAttribute(LAUNCH_ATTRIBUTE)
   document.head.innerHTML = ''
   // eslint-disable-next-line no-new-func -- run as the page runs it, from its text
-  new Function(startScript(KEY, PRELOADS))()
+  new Function(startScript(KEY, PRELOADS, SIGN_IN))()
   return {
     launch: document.documentElement.getAttribute(LAUNCH_ATTRIBUTE),
     links: Array.from(document.head.querySelectorAll('link')).map((l) => [l.getAttribute('rel'), l.getAttribute('as'), l.getAttribute('href'), l.getAttribute('crossorigin')]),
@@ -54,15 +57,29 @@ describe('start script', () => {
     )
   })
 
+  // signed out, the look of the phone sign-in page only where the start lands there
+  it.each([
+    ['', 'sign-in'],
+    ['#/', 'sign-in'],
+    ['#/pages/login/login', 'sign-in'],
+    ['#/pages/login/login?from=x', 'sign-in'],
+    ['#/pages/loginByPassword/loginByPassword', null],
+    ['#/pages/privacy/index?src=x', null],
+    ['#/pages/examine/list/index', null],
+  ])('signed out at "%s": %s', (hash, launch) => {
+    expect(run(null, hash).launch).toBe(launch)
+  })
+
   it('a storage that throws reads as no session', () => {
     const original = Storage.prototype.getItem
     Storage.prototype.getItem = () => {
       throw new Error('denied')
     }
     try {
+      location.hash = ''
       document.documentElement.removeAttribute(LAUNCH_ATTRIBUTE)
       // eslint-disable-next-line no-new-func -- run as the page runs it, from its text
-      new Function(startScript(KEY, PRELOADS))()
+      new Function(startScript(KEY, PRELOADS, SIGN_IN))()
       expect(document.documentElement.getAttribute(LAUNCH_ATTRIBUTE)).toBe('sign-in')
     } finally {
       Storage.prototype.getItem = original
@@ -71,7 +88,7 @@ describe('start script', () => {
 
   it('the hash names exactly the script', () => {
     expect(scriptHash('a')).toBe("'sha256-ypeBEsobvcr6wjGzmiPcTaeG7/gUfE5yuYB3ha/uSLs='")
-    expect(scriptHash(startScript(KEY, PRELOADS))).not.toBe(scriptHash(startScript(KEY, [])))
+    expect(scriptHash(startScript(KEY, PRELOADS, SIGN_IN))).not.toBe(scriptHash(startScript(KEY, [], SIGN_IN)))
   })
 })
 

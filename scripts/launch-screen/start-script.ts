@@ -15,13 +15,15 @@ export interface Preload {
 /** The launch screen shown while the entry loads: the sign-in look-alike or the plain splash. */
 export const LAUNCH_ATTRIBUTE = 'data-launch'
 
-export function startScript(sessionKey: string, preloads: Preload[]): string {
-  // the same test as the session store's: a user id (non-empty text or a number) and both tokens
+export function startScript(sessionKey: string, preloads: Preload[], signInRoute: string): string {
+  // the same test as the session store's: a user id (non-empty text or a number) and both tokens;
+  // signed out, the sign-in look only where the start lands on that page (no page named, or it):
+  // a reload of another page that needs no session would show it for a moment before its own
   return `(function(){var s,d=document;try{s=JSON.parse(localStorage.getItem(${JSON.stringify(sessionKey)})||"null")}catch(e){}
 var u=s&&typeof s==="object"&&s.user,i=u&&typeof u==="object"?u.userId:void 0;
 if(((typeof i==="string"&&i!=="")||(typeof i==="number"&&isFinite(i)))&&typeof s.at==="string"&&typeof s.rd==="string"){
 ${JSON.stringify(preloads.map((p) => [p.href, p.kind]))}.forEach(function(p){var l=d.createElement("link");if(p[1]==="style"){l.rel="preload";l.as="style"}else l.rel=p[1];l.crossOrigin="";l.href=p[0];d.head.appendChild(l)})
-}else d.documentElement.setAttribute(${JSON.stringify(LAUNCH_ATTRIBUTE)},"sign-in")})()`
+}else{var h=location.hash.replace(/^#/,"").split("?")[0];if(h.indexOf("/pages/")!==0||h===${JSON.stringify(signInRoute)})d.documentElement.setAttribute(${JSON.stringify(LAUNCH_ATTRIBUTE)},"sign-in")}})()`
 }
 
 /** The CSP source that lets exactly this inline script run. */

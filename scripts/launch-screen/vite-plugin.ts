@@ -11,7 +11,7 @@ export interface LaunchScreen {
   scriptSources(): string[]
 }
 
-export function launchScreen(options: { sessionKey: string; signedInPage: string; enabled: boolean }): LaunchScreen {
+export function launchScreen(options: { sessionKey: string; signedInPage: string; signInRoute: string; enabled: boolean }): LaunchScreen {
   let sources: string[] = []
   let base = './'
   const plugin: Plugin = {
@@ -32,7 +32,7 @@ export function launchScreen(options: { sessionKey: string; signedInPage: string
         }
         const preloads = pagePreloads(chunks, options.signedInPage, base)
         if (!preloads.length) throw new Error(`launch screen: no chunk for ${options.signedInPage}`)
-        const script = startScript(options.sessionKey, preloads)
+        const script = startScript(options.sessionKey, preloads, options.signInRoute)
         sources = [scriptHash(script)]
         // after the app's stylesheet, which it waits for: asked for earlier, the page's files
         // only slowed the splash's first paint, and the count came no sooner
