@@ -72,8 +72,9 @@ const financingMessage = '/pages/message/detail/detail?params=' + encodeURICompo
 
 /** Measures the page on top once it has settled, under a name, into the list of problems. */
 function checker(page: Page, problems: string[], seen: Set<string>) {
-  return async (name: string) => {
-    await page.waitForLoadState('networkidle')
+  return async (name: string, settled?: () => Promise<void>) => {
+    // a page that says when it has settled is not held to the network going quiet
+    await (settled ? settled() : page.waitForLoadState('networkidle'))
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
     // what is measured mid-slide is neither page
     await expect(page.locator('section.shell-page[class*="-enter-active"], section.shell-page[class*="-leave-active"]')).toHaveCount(0)
@@ -220,7 +221,8 @@ test('signed in at 200% text: projects, filters, detail, records and a file', as
   await check('project documents')
   await top(page).locator('.file-card', { hasText: '.pdf' }).first().click()
   await route(page, '/pages/file/preview')
-  await check('file preview')
+  // the viewer fetches its fonts and maps while it draws, so the network is a poor sign of done
+  await check('file preview', () => expect(top(page).frameLocator('iframe').locator('#pages canvas').first()).toBeVisible({ timeout: 30_000 }))
   expect(seen.size).toBe(6)
   expect(problems).toEqual([])
 })
