@@ -3,16 +3,11 @@
 import type { Static } from '@sinclair/typebox'
 
 import { PageModel, pagerBody } from '../../wire/bodies/paging'
+import type { ListReply, SelfPagedReply } from '../../wire/replies/paging'
 
 export { PageModel, pagerBody }
 
-export interface PageReply<T> {
-  result: T[]
-  pageCount: number
-  currentPage: number
-  isLastPage: boolean
-  total: number
-}
+export type PageReply<T> = ListReply<T> & SelfPagedReply<T> & { total: number }
 
 export function pageOf<T>(rows: T[], model: Static<typeof PageModel> | undefined, defaultLimit = 10): PageReply<T> {
   const limit = model?.limit ?? defaultLimit

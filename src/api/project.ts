@@ -1,16 +1,17 @@
 // Investment and exit projects for the project pages, and the pre-meeting vote history.
 import type { ExitPageRequest, ExitPhaseRequest, InvestPageRequest } from '@wire/bodies/projects'
+import type { ListReply } from '@wire/replies/paging'
 
 import { MicroServiceDomain, endpointUrl, post } from './endpoint'
-import type { AnyRecord, PageReply, ProjectNumberArg } from './types'
+import type { AnyRecord, ProjectNumberArg } from './types'
 
 const app = (path: string, ...param: [unknown?]) => endpointUrl(MicroServiceDomain.CELDRA_INVEST_APP, path, ...param)
 
 export const API__PORJECT_INVESTPROJECT_LISTPAGER = <T = AnyRecord>(query: InvestPageRequest) =>
-  post<PageReply<T>>(app('/v1/api/investProject/listPager'), query)
+  post<ListReply<T>>(app('/v1/api/investProject/listPager'), query)
 
 export const API__PORJECT_EXITPROJECT_LISTPAGER = <T = AnyRecord>(query: ExitPageRequest) =>
-  post<PageReply<T>>(app('/v1/api/exitProject/listPager'), query)
+  post<ListReply<T>>(app('/v1/api/exitProject/listPager'), query)
 
 export const API__PORJECT_INVESTPROJECT_BASEINFO = <T = AnyRecord>(arg: ProjectNumberArg) =>
   post<T>(app('/v1/api/investProject/queryBaseInfo/', arg?.projectNumber), {})

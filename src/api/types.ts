@@ -7,15 +7,6 @@ export interface PageQuery<F = Record<string, unknown>> {
   model: { page: number; limit: number; sort?: string; dir?: string }
 }
 
-/** Reply of a paged list query; callers read either `pageCount` or `currentPage`/`isLastPage`. */
-export interface PageReply<T = Record<string, unknown>> {
-  result: T[]
-  pageCount?: number
-  currentPage?: number
-  isLastPage?: boolean
-  [key: string]: unknown
-}
-
 export type AnyRecord = Record<string, unknown>
 
 /** A record that carries a project number (project detail look-ups). */

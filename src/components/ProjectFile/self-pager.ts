@@ -1,11 +1,9 @@
 // A list that pages itself from replies carrying `currentPage` and `isLastPage`.
+import type { SelfPagedReply } from '@wire/replies/paging'
 import { reactive } from 'vue'
 
-export interface SelfPage<T> {
-  result?: T[] | null
-  currentPage?: number
-  isLastPage?: boolean
-}
+/** What the pager reads of a reply: any member may be missing, the list may be null. */
+export type SelfPage<T> = Partial<Omit<SelfPagedReply<T>, 'result'>> & { result?: T[] | null }
 
 export type IndicatorState = 'loading' | 'nomore' | 'error'
 

@@ -1,4 +1,5 @@
 // The page-loading contract of every paged list.
+import type { ListReply } from '@wire/replies/paging'
 
 export interface PageModel {
   /** Page number, counting from 1. */
@@ -11,13 +12,9 @@ export interface PageRequest<F = Record<string, unknown>> {
   model: PageModel
 }
 
-export interface PageReply<T = unknown> {
-  result: T[]
-  /** Total number of pages the filter yields. */
-  pageCount: number
-}
+export type { ListReply as PageReply }
 
-export type PageLoader<T = unknown, F = Record<string, unknown>> = (request: PageRequest<F>) => Promise<PageReply<T>>
+export type PageLoader<T = unknown, F = Record<string, unknown>> = (request: PageRequest<F>) => Promise<ListReply<T>>
 
 /** idle: more pages may follow; loading: a page is on its way; done: no more pages; error: the last page failed. */
 export type PageStatus = 'idle' | 'loading' | 'done' | 'error'
