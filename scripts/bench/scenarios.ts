@@ -70,7 +70,7 @@ function waitingTaskTitle(domain: Domain, formKey: string): string {
   const taskId = business && seedWorkflowIds(business.businessKey).taskId
   const row = listRows(domain.workflow.engine, DEMO_USER, 'todo').find((r) => r.taskId === taskId)
   if (!row) throw new Error(`no waiting task of ${formKey} for the demo user`)
-  return String(row.formName ?? row.processInstanceName)
+  return String(row.formName ?? '')
 }
 
 // A user with no messages of their own: the long list is seeded for them and compared with

@@ -4,6 +4,7 @@ import type { FormKey } from '../data/keys'
 import { ORGS, USERS, userById, type SeedUser } from '../data/people'
 import { BizError } from '../core/registry'
 import { MULTI_INSTANCE } from '../../wire/workflow'
+import type { BaseInfoReply } from '../../wire/replies/workflow'
 import {
   DEFINITIONS,
   END_ID,
@@ -497,7 +498,7 @@ export class WorkflowEngine {
     return { ...task, taskId: task.id, processInstanceId: task.instanceId, businessKey: inst?.businessKey ?? '' }
   }
 
-  baseInfo(user: SeedUser, processInstanceId: unknown): Record<string, unknown> {
+  baseInfo(user: SeedUser, processInstanceId: unknown): BaseInfoReply {
     const inst = this.viewable(user, processInstanceId)
     const open = this.openTasks(inst.id)
     return {

@@ -3,6 +3,8 @@
 import type { Static } from '@sinclair/typebox'
 
 import { BackBody, CompleteBody, IdList, InstanceBody, PageBody, RuleBody } from '../../wire/bodies/workflow'
+import type { ListReply } from '../../wire/replies/paging'
+import type { BaseInfoReply, CopyInfoReply, HistoryEntryReply, ProcessRuleReply, TaskRowReply } from '../../wire/replies/workflow'
 
 import type { CallContext, RouteDef, ServiceModule } from '../core/registry'
 import { BizError } from '../core/registry'
@@ -53,7 +55,7 @@ function flowRoutes(workflow: Workflow): RouteDef[] {
     service: 'BRINOX_WORKFLOW',
     path,
     body: PageBody,
-    handler: (ctx: CallContext<Static<typeof PageBody>>) => taskList(workflow.engine, me(ctx), kind, ctx.body ?? {}, workflow.projectNames),
+    handler: (ctx: CallContext<Static<typeof PageBody>>): ListReply<TaskRowReply> => taskList(workflow.engine, me(ctx), kind, ctx.body ?? {}, workflow.projectNames),
   })
   // the views of one process, each checking that the caller takes part in it
   const processRoute = (path: string, view: (engine: WorkflowEngine, user: SeedUser, id: string) => unknown): RouteDef => ({
@@ -71,9 +73,9 @@ function flowRoutes(workflow: Workflow): RouteDef[] {
       service: 'BRINOX_WORKFLOW',
       path: '/api/flow/queryRule',
       body: RuleBody,
-      handler: (ctx: CallContext<Static<typeof RuleBody>>) => workflow.engine.queryRule(me(ctx), ctx.body),
+      handler: (ctx: CallContext<Static<typeof RuleBody>>): ProcessRuleReply => workflow.engine.queryRule(me(ctx), ctx.body),
     },
-    processRoute('/api/flow/getProcessInfoByInstanceId', (e, u, id) => e.baseInfo(u, id)),
+    processRoute('/api/flow/getProcessInfoByInstanceId', (e, u, id): BaseInfoReply => e.baseInfo(u, id)),
     {
       service: 'BRINOX_WORKFLOW',
       path: '/api/flow/complete',
@@ -92,8 +94,8 @@ function flowRoutes(workflow: Workflow): RouteDef[] {
         return null
       },
     },
-    processRoute('/api/flow/getCommentInfosByProcessInstanceId', (e, u, id) => e.historyOf(u, id)),
-    processRoute('/api/flow/getCopyInfoByProcessInstanceId', (e, u, id) => e.copyInfo(u, id)),
+    processRoute('/api/flow/getCommentInfosByProcessInstanceId', (e, u, id): HistoryEntryReply[] => e.historyOf(u, id)),
+    processRoute('/api/flow/getCopyInfoByProcessInstanceId', (e, u, id): CopyInfoReply => e.copyInfo(u, id)),
     {
       service: 'BRINOX_WORKFLOW',
       path: '/api/flow/getTasksByTaskId',

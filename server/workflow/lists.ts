@@ -1,4 +1,6 @@
 // The four task lists of a user, paged and searched by keyword.
+import type { TaskRowReply } from '../../wire/replies/workflow'
+
 import { pageOf, type PageReply } from '../core/paging'
 import { userById, type SeedUser } from '../data/people'
 
@@ -23,7 +25,7 @@ export function paginate<T>(rows: T[], model: PageRequest['model']): PageReply<T
   return pageOf(rows, { page, limit })
 }
 
-function itemOf(inst: Instance, taskId: string | string[], extra: Record<string, unknown>): Record<string, unknown> {
+function itemOf(inst: Instance, taskId: string | string[], extra: TaskRowReply): TaskRowReply {
   return {
     processInstanceId: inst.id,
     businessKey: inst.businessKey,
@@ -47,7 +49,7 @@ function byTimeDesc<T extends { sortTime: string }>(rows: T[]): T[] {
   return rows.sort((a, b) => (a.sortTime < b.sortTime ? 1 : a.sortTime > b.sortTime ? -1 : 0))
 }
 
-export function listRows(engine: WorkflowEngine, user: SeedUser, kind: ListKind): Array<Record<string, unknown> & { sortTime: string }> {
+export function listRows(engine: WorkflowEngine, user: SeedUser, kind: ListKind): Array<TaskRowReply & { sortTime: string }> {
   const tasks = [...engine.tasks.values()]
   const instances = [...engine.instances.values()]
   const inst = (id: string) => engine.instances.get(id) as Instance
@@ -87,14 +89,16 @@ function openTaskIds(engine: WorkflowEngine, inst: Instance): string[] {
   return engine.openTasks(inst.id).filter((t) => t.nodeId !== SUBMIT_ID || inst.status === 2).map((t) => t.id)
 }
 
+const SEARCHED = ['formName', 'fromName', 'startUserName', 'businessKey', 'nodeName'] as const
+
 /**
  * Plain substring search over the texts a user sees on an item and the names of the project and
  * company it is about (the search box asks for a project name).
  */
-export function matchesKeyword(row: Record<string, unknown>, keyWord: unknown, projectNames: string[] = []): boolean {
+export function matchesKeyword(row: TaskRowReply, keyWord: unknown, projectNames: string[] = []): boolean {
   const k = typeof keyWord === 'string' ? keyWord.trim() : ''
   if (!k) return true
-  const texts = [...['formName', 'fromName', 'startUserName', 'businessKey', 'nodeName'].map((f) => String(row[f] ?? '')), ...projectNames]
+  const texts = [...SEARCHED.map((f) => String(row[f] ?? '')), ...projectNames]
   return texts.some((t) => t.includes(k))
 }
 
@@ -104,7 +108,7 @@ export function taskList(
   kind: ListKind,
   req: PageRequest,
   projectNames: (businessKey: string) => string[] = () => [],
-): PageReply<Record<string, unknown>> {
+): PageReply<TaskRowReply> {
   const rows = listRows(engine, user, kind)
     .filter((r) => matchesKeyword(r, req.filter?.keyWord, projectNames(String(r.businessKey))))
     .map(({ sortTime: _s, ...r }) => r)

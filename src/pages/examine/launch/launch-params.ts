@@ -1,5 +1,6 @@
 // Reading the approval page's parameter and building what both tabs are given.
 import { timeText } from '@/utils/date'
+import type { BaseInfoReply } from '@wire/replies/workflow'
 
 import type { ProcessInfo } from './content/examine-engine'
 
@@ -53,17 +54,7 @@ export interface TopInfo {
   startTime: string
 }
 
-export interface BaseInfo {
-  status?: unknown
-  businessKey?: string
-  processInstanceName?: string
-  fromName?: string
-  formName?: string
-  startUserName?: string
-  assigneeName?: string
-  startTime?: string | number
-  [key: string]: unknown
-}
+export type BaseInfo = BaseInfoReply
 
 export function topInfo(base: BaseInfo, icon: (key: unknown) => string): TopInfo {
   return {

@@ -1,25 +1,14 @@
 // How a task of the four approval lists is shown and opened.
 
 import { approvalUrl, type ApprovalParams } from '@/pages'
+import type { TaskRowReply } from '@wire/replies/workflow'
 import { TASK_TYPES, type TaskType } from '@wire/workflow'
 
 export type TabId = TaskType
 
 export const TAB_IDS: readonly TabId[] = TASK_TYPES
 
-export interface TaskItem {
-  id?: string
-  status?: number | string | null
-  processStatus?: number | string | null
-  businessKey?: string
-  formName?: string
-  fromName?: string
-  startUserName?: string
-  startTime?: string
-  taskId?: string | string[]
-  processInstanceId?: string
-  [key: string]: unknown
-}
+export type TaskItem = TaskRowReply
 
 export type BadgeColor = 'orange' | 'red' | 'green'
 

@@ -1,14 +1,8 @@
 // What each kind of history entry shows on the approval record.
 import { formatDate, readDate } from '@/utils/date'
+import type { HistoryEntryReply } from '@wire/replies/workflow'
 
-export interface HistoryEntry {
-  type?: number | string
-  userName?: string
-  message?: string
-  nextAssigneesNames?: string
-  approveTime?: string | number
-  [key: string]: unknown
-}
+export type HistoryEntry = HistoryEntryReply
 
 export interface RecordRow {
   label: string
