@@ -13,6 +13,8 @@ import { OFFICE_DOCS, OFFICE_DOCS_PROJECT, officeBody } from './office-files'
 import { pageOf } from '../core/paging'
 import { OpenBody } from '../../wire/bodies/paging'
 import { FilePager } from '../../wire/bodies/projects'
+import type { FilePreviewReply, FileReply } from '../../wire/replies/files'
+import type { SelfPagedReply } from '../../wire/replies/paging'
 import type { ProjectStore } from './projects'
 import { seedTime } from './seed-random'
 
@@ -187,7 +189,7 @@ export function fileRoutes(store: FileStore, access: BusinessAccess): RouteDef[]
       service: 'BRINOX_FILE',
       path: '/api/file/queryFile',
       body: FilePager,
-      handler: ({ body, user }: CallContext<Static<typeof FilePager>>) => {
+      handler: ({ body, user }: CallContext<Static<typeof FilePager>>): SelfPagedReply<FileReply> => {
         if (!body.filter?.businessKey) throw new BizError('缺少业务编号')
         check(user, body.filter.businessKey)
         return pageOf(store.filesOf(body.filter.businessKey), body.model, 6)
@@ -198,7 +200,7 @@ export function fileRoutes(store: FileStore, access: BusinessAccess): RouteDef[]
       path: '/api/file/online',
       param: true,
       body: Empty,
-      handler: ({ param, origin, user }) => {
+      handler: ({ param, origin, user }): FilePreviewReply => {
         const file = store.byId(param)
         if (!file) throw new BizError('文件不存在')
         check(user, file.businessKey)
