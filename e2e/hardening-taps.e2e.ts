@@ -78,6 +78,9 @@ async function openTask(page: Page, standin: StandinHandle, title: string) {
   await expect(top(page).getByRole('button', { name: '通过' })).toBeEnabled()
   // the page's loading indicator blocks taps until the form is drawn
   await expect.poll(() => spinning(page)).toBe(false)
+  // taps go by position: the controls must be painted and the page done sliding in
+  await expect(top(page).getByRole('button', { name: '驳回' })).toBeVisible()
+  await expect(page.locator('section.shell-page[class*="-enter-active"]')).toHaveCount(0)
 }
 
 test(`approve: ${TAPS} taps post one decision`, async ({ page, standin, errors }) => {
