@@ -8,3 +8,9 @@ export interface ResponseEnvelope<T = unknown> {
   msg?: string | null
   data: T
 }
+
+/** The session's two tokens: every request sends them as headers, a reply may send fresh ones. */
+export interface TokenPair {
+  at: string
+  rd: string
+}

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 
+import { isSignedIn, restoreSession, SESSION_KEY } from '../../src/session/state'
+
 import { LAUNCH_ATTRIBUTE, pagePreloads, scriptHash, startScript, type ChunkInfo } from './start-script'
 
-const KEY = 'quorvi_session'
+const KEY = SESSION_KEY
 const PRELOADS = [
   { href: './assets/page.css', kind: 'style' as const },
   { href: './assets/page.js', kind: 'modulepreload' as const },
@@ -32,7 +34,7 @@ describe('start script', () => {
   beforeEach(() => localStorage.clear())
 
   const user = { userId: 'u1', username: 'n', avatar: '', organizationId: '', organization: {} }
-  // the same decision as the session store's restore: a user id and both tokens as texts
+  // the script holds its own copy of the store's rule: each row is decided by both
   it.each([
     ['nothing stored', null, false],
     ['a full session', JSON.stringify({ user, at: 'A', rd: 'R' }), true],
@@ -44,7 +46,17 @@ describe('start script', () => {
     ['a bare value', '"text"', false],
     ['not JSON', '{oops', false],
     ['null', 'null', false],
+    ['a user id of another type', JSON.stringify({ user: { ...user, userId: true }, at: 'A', rd: 'R' }), false],
+    ['other user fields null', JSON.stringify({ user: { userId: 'u1', username: null, organization: null }, at: 'A', rd: 'R' }), true],
+    ['a user record that is a list', JSON.stringify({ user: ['u1'], at: 'A', rd: 'R' }), false],
   ])('%s', (_name, stored, signedIn) => {
+    let parsed: unknown = null
+    try {
+      parsed = JSON.parse(stored ?? 'null')
+    } catch {
+      // a copy that is not JSON restores as nothing stored
+    }
+    expect(isSignedIn(restoreSession(parsed))).toBe(signedIn)
     const { launch, links } = run(stored)
     expect(launch).toBe(signedIn ? null : 'sign-in')
     expect(links).toEqual(

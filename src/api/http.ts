@@ -4,7 +4,7 @@ import { config } from '@/config'
 import { getDeviceIdentity } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
 import { DEFAULT_TIMEOUT_MS, request as platformRequest, type PlatformReply, type TransportFailure } from '@/platform/http'
-import { SUCCESS_CODE, type ResponseEnvelope } from '@wire/envelope'
+import { SUCCESS_CODE, type ResponseEnvelope, type TokenPair } from '@wire/envelope'
 import { isRecord } from '@wire/is-record'
 
 import { EMPTY_BODY, GENERIC_FAILURE } from './texts'
@@ -125,10 +125,7 @@ function toTransportFailure(e: unknown): TransportFailure {
 export { EMPTY_BODY, GENERIC_FAILURE, SUCCESS_CODE }
 export const LOGIN_REDIRECT_DELAY_MS = 1500
 
-export interface TokenPair {
-  at: string
-  rd: string
-}
+export type { TokenPair }
 
 /** What the client needs of the session and of navigation; the app's start-up code provides it. */
 export interface SessionPort {

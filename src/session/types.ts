@@ -1,5 +1,5 @@
 // Shapes of the session: who is signed in and the two tokens.
-import type { TokenPair } from '@/api/http'
+import type { TokenPair } from '@wire/envelope'
 
 export type { TokenPair }
 
