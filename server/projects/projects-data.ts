@@ -3,6 +3,16 @@ import { EXIT_PROJECT_NUMBERS, INVEST_PROJECT_NUMBERS } from '../data/keys'
 import { ORGS, USERS } from '../data/people'
 import { DICTIONARIES } from '../forms/dictionaries'
 import { pick, rng, seedTime } from './seed-random'
+import type {
+  ExitBaseInfoReply,
+  ExitFundReply,
+  ExitPhaseReply,
+  ExitRowReply,
+  InvestBaseInfoReply,
+  InvestFundReply,
+  InvestPhaseReply,
+  InvestRowReply,
+} from '../../wire/replies/projects'
 
 /** The dictionary "INVEST_ROUNDS", in dictionary order; project rounds refer to these ids. */
 export const INVEST_ROUNDS = DICTIONARIES.INVEST_ROUNDS
@@ -55,24 +65,17 @@ const groups = ORGS.filter((o) => o.parentId === 61)
 const managers = USERS.filter((u) => u.roles.includes('investManager'))
 const partners = USERS.filter((u) => u.roles.includes('partner') || u.roles.includes('generalManager'))
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Row = Record<string, any>
+// A seeded project's records are what its replies send, with the members the seed always fills.
+// Each record is checked against its reply type, so the stand-in sends nothing the app does not
+// expect; the types are the literals' own, so the seed's code reads its members without checks.
 
-export interface InvestProject {
-  list: Row
-  base: Row
-  phase: Row
-  funds: Row[]
-}
+/** An investment project with its list row, header, phase record and fund grants. */
+export type InvestProject = ReturnType<typeof investProject>
 
-export interface ExitProject {
-  list: Row
-  base: Row
-  phase: Row
-  funds: Row[]
-}
+/** An exit project with its list row, header, phase record and fund shares. */
+export type ExitProject = ReturnType<typeof exitProject>
 
-function investProject(i: number): InvestProject {
+function investProject(i: number) {
   const rand = rng(1000 + i)
   const projectNumber = INVEST_PROJECT_NUMBERS[i]
   const company = companyFor(i)
@@ -93,8 +96,8 @@ function investProject(i: number): InvestProject {
     appointStockRate: 1 + ((i + k) % 9) + 0.25,
     escrowInvestment: 200 + ((i * 11 + k) % 900),
     basicInvestment: k === 1 ? null : 100 + ((i * 13) % 300),
-  }))
-  const list: Row = {
+  }) satisfies InvestFundReply)
+  const list = {
     id: 100 + i,
     projectNumber,
     companyCode: company.companyCode,
@@ -111,8 +114,8 @@ function investProject(i: number): InvestProject {
     investGroupValue: group.name,
     investPrincipal: principal.id,
     investPrincipalValue: principal.name,
-  }
-  const base: Row = {
+  } satisfies InvestRowReply
+  const base = {
     projectNumber,
     projectName,
     companyCode: company.companyCode,
@@ -124,9 +127,9 @@ function investProject(i: number): InvestProject {
     createDate,
     updateByName: updater.name,
     updateDate: seedTime(i * 3 + 40, i * 5),
-  }
+  } satisfies InvestBaseInfoReply
   const scale = 1000 + Math.round(rand() * 90) * 50
-  const phaseRow: Row = {
+  const phaseRow = {
     projectNumber,
     projectName,
     companyCode: company.companyCode,
@@ -178,11 +181,11 @@ function investProject(i: number): InvestProject {
     repurchaseDate: seedTime(i * 3 + 1800).slice(0, 10),
     repurchasePrice: scale * 1.4,
     repurchaseSubject: '创始股东',
-  }
+  } satisfies InvestPhaseReply
   return { list, base, phase: phaseRow, funds }
 }
 
-function exitProject(i: number): ExitProject {
+function exitProject(i: number) {
   const projectNumber = EXIT_PROJECT_NUMBERS[i]
   // exits are of companies the firm invested in
   const company = companyFor(i * 2 + 1)
@@ -194,7 +197,7 @@ function exitProject(i: number): ExitProject {
   const exitProjectName = `${company.companyName.slice(2, 6)}${route}退出项目`
   const createDate = seedTime(i * 5 + 300, i * 23)
   const exitCountValue = `第${1 + (i % 3)}次`
-  const list: Row = {
+  const list = {
     id: 500 + i,
     projectNumber,
     companyCode: company.companyCode,
@@ -208,8 +211,8 @@ function exitProject(i: number): ExitProject {
     exitRoutesValue: route,
     exitCountValue,
     exitPrincipalName: principal.name,
-  }
-  const base: Row = {
+  } satisfies ExitRowReply
+  const base = {
     projectNumber,
     exitProjectName,
     companyCode: company.companyCode,
@@ -222,8 +225,8 @@ function exitProject(i: number): ExitProject {
     createDate: i % 2 === 0 ? Date.UTC(2026, 2, 1 + i, 2, 0, 0) : createDate,
     updateByName: updater.name,
     updateDate: seedTime(i * 5 + 340, i * 7),
-  }
-  const phaseRow: Row = {
+  } satisfies ExitBaseInfoReply
+  const phaseRow = {
     projectNumber,
     projectPhase: phase.code,
     exitProjectName,
@@ -238,10 +241,10 @@ function exitProject(i: number): ExitProject {
     exitAppraise: '项目整体表现良好，实现了预期的投资回报。',
     exitPlanName: `${exitProjectName}方案`,
     exitTime: seedTime(i * 5 + 400).slice(0, 10),
-  }
-  // the phase record carries its own creation time only for part of the projects
-  if (i % 4 === 1) phaseRow.createDate = seedTime(i * 5 + 310)
-  const funds: Row[] = i % 5 === 3 ? [] : FUNDS.slice(0, 1 + (i % 2)).map((f, k) => ({
+    // the phase record carries its own creation time only for part of the projects
+    ...(i % 4 === 1 ? { createDate: seedTime(i * 5 + 310) } : {}),
+  } satisfies ExitPhaseReply
+  const funds = i % 5 === 3 ? [] : FUNDS.slice(0, 1 + (i % 2)).map((f, k) => ({
     ...f,
     agreementAmount: 1200 + i * 10 + k,
     exitValuation: 50000 + i * 1000,
@@ -250,7 +253,7 @@ function exitProject(i: number): ExitProject {
     exitCost: 800 + i,
     annualizedReturns: k === 0 ? 0 : 18.456,
     returnsMultiple: k === 0 ? null : 2.1,
-  }))
+  }) satisfies ExitFundReply)
   return { list, base, phase: phaseRow, funds }
 }
 

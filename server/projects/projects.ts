@@ -3,10 +3,21 @@ import type { Static } from '@sinclair/typebox'
 
 import { ExitPager, ExitPhaseQuery, InvestPager } from '../../wire/bodies/projects'
 import { OpenBody } from '../../wire/bodies/paging'
+import type { ListReply } from '../../wire/replies/paging'
+import type {
+  ExitBaseInfoReply,
+  ExitFundReply,
+  ExitPhaseReply,
+  ExitRowReply,
+  InvestBaseInfoReply,
+  InvestFundReply,
+  InvestPhaseReply,
+  InvestRowReply,
+} from '../../wire/replies/projects'
 
 import { BizError, type RouteDef } from '../core/registry'
 import { pageOf } from '../core/paging'
-import { seedExitProjects, seedInvestProjects, type ExitProject, type InvestProject, type Row } from './projects-data'
+import { seedExitProjects, seedInvestProjects, type ExitProject, type InvestProject } from './projects-data'
 
 /** The seeded projects of one stand-in. */
 export class ProjectStore {
@@ -26,8 +37,10 @@ export class ProjectStore {
 
   /** The names a project is known by (project and company); none for an unknown number. */
   namesOf(projectNumber: string): string[] {
-    const p = this.invest.find((x) => x.list.projectNumber === projectNumber) ?? this.exits.find((x) => x.list.projectNumber === projectNumber)
-    return p ? [p.list.projectName, p.list.exitProjectName, p.list.companyName].filter((n): n is string => typeof n === 'string' && n !== '') : []
+    const invest = this.invest.find((x) => x.list.projectNumber === projectNumber)?.list
+    const exit = this.exits.find((x) => x.list.projectNumber === projectNumber)?.list
+    const names = invest ? [invest.projectName, invest.companyName] : exit ? [exit.projectName, exit.exitProjectName, exit.companyName] : []
+    return names.filter((n) => n !== '')
   }
 
   exitByNumber(projectNumber: string): ExitProject {
@@ -46,7 +59,7 @@ function matches(names: unknown[], keyword: string | undefined): boolean {
   return names.some((name) => String(name ?? '').toLowerCase().includes(k))
 }
 
-const copy = (r: Row): Row => structuredClone(r)
+const copy = <R extends object>(r: R): R => structuredClone(r)
 
 export function projectRoutes(store: ProjectStore): RouteDef[] {
   return [
@@ -54,7 +67,7 @@ export function projectRoutes(store: ProjectStore): RouteDef[] {
       service: 'CELDRA_INVEST_APP',
       path: '/v1/api/investProject/listPager',
       body: InvestPager,
-      handler: ({ body }: { body: Static<typeof InvestPager> }) => {
+      handler: ({ body }: { body: Static<typeof InvestPager> }): ListReply<InvestRowReply> => {
         const f = body.filter ?? {}
         const rounds = (f.investRounds ?? []).map(String).filter(Boolean)
         const rows = store.invest
@@ -67,7 +80,7 @@ export function projectRoutes(store: ProjectStore): RouteDef[] {
       service: 'CELDRA_INVEST_APP',
       path: '/v1/api/exitProject/listPager',
       body: ExitPager,
-      handler: ({ body }: { body: Static<typeof ExitPager> }) => {
+      handler: ({ body }: { body: Static<typeof ExitPager> }): ListReply<ExitRowReply> => {
         const f = body.filter ?? {}
         const rows = store.exits.map((p) => p.list).filter((r) => matches([r.exitProjectName, r.companyName], f.searchValue))
         return pageOf(rows.map(copy), body.model)
@@ -78,41 +91,41 @@ export function projectRoutes(store: ProjectStore): RouteDef[] {
       path: '/v1/api/investProject/queryBaseInfo/',
       param: true,
       body: Empty,
-      handler: ({ param }) => copy(store.investByNumber(param).base),
+      handler: ({ param }): InvestBaseInfoReply => copy(store.investByNumber(param).base),
     },
     {
       service: 'CELDRA_INVEST_APP',
       path: '/v1/api/investProject/queryOneProjectPhase/',
       param: true,
       body: Empty,
-      handler: ({ param }) => copy(store.investByNumber(param).phase),
+      handler: ({ param }): InvestPhaseReply => copy(store.investByNumber(param).phase),
     },
     {
       service: 'CELDRA_INVEST_APP',
       path: '/v1/api/exitProject/queryOne/',
       param: true,
       body: Empty,
-      handler: ({ param }) => copy(store.exitByNumber(param).base),
+      handler: ({ param }): ExitBaseInfoReply => copy(store.exitByNumber(param).base),
     },
     {
       service: 'CELDRA_INVEST_APP',
       path: '/v1/api/exitProject/projectPhase/queryProjectPhaseData',
       body: ExitPhaseQuery,
-      handler: ({ body }: { body: Static<typeof ExitPhaseQuery> }) => copy(store.exitByNumber(body.projectNumber).phase),
+      handler: ({ body }: { body: Static<typeof ExitPhaseQuery> }): ExitPhaseReply => copy(store.exitByNumber(body.projectNumber).phase),
     },
     {
       service: 'CELDRA_INVEST_APP',
       path: '/v1/api/investProject/queryGrantFunds',
       param: true,
       body: Empty,
-      handler: ({ param }) => store.investByNumber(param).funds.map(copy),
+      handler: ({ param }): InvestFundReply[] => store.investByNumber(param).funds.map(copy),
     },
     {
       service: 'CELDRA_INVEST_APP',
       path: '/v1/api/exitProject/queryListByProjectNumber',
       param: true,
       body: Empty,
-      handler: ({ param }) => store.exitByNumber(param).funds.map(copy),
+      handler: ({ param }): ExitFundReply[] => store.exitByNumber(param).funds.map(copy),
     },
   ]
 }

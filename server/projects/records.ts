@@ -6,7 +6,9 @@ import { RICH_PROJECT_NUMBER } from '../data/keys'
 import { USERS } from '../data/people'
 import { pageOf } from '../core/paging'
 import { ChangePager, EarnPager } from '../../wire/bodies/projects'
-import { FUNDS, type Row } from './projects-data'
+import type { SelfPagedReply } from '../../wire/replies/paging'
+import type { ChangeRecordReply, EarnRecordReply } from '../../wire/replies/records'
+import { FUNDS } from './projects-data'
 import type { ProjectStore } from './projects'
 import { seedTime } from './seed-random'
 
@@ -19,11 +21,24 @@ function names(i: number): [string, string, string] {
 }
 
 interface Records {
-  changes: Row[]
-  earns: Row[]
+  changes: ChangeRecordReply[]
+  earns: EarnRecordReply[]
 }
 
-function earnRow(id: number, i: number, p: Row, projectName: unknown): Row {
+/** What a record copies of its project. */
+interface ProjectKeys {
+  companyCode: string
+  companyName: string
+  projectNumber: string
+}
+
+/** A company's record of its projects (change type 0), read by the principal change form. */
+interface CompanyRecord extends ChangeRecordReply {
+  investProjectListVos: Array<{ projectNumber: string; projectName: string }>
+  exitInvestProjectListVos: Array<{ projectNumber: string; exitProjectName: string }>
+}
+
+function earnRow(id: number, i: number, p: ProjectKeys, projectName: string): EarnRecordReply {
   const [a, b, c] = names(i + 1)
   return {
     id: String(id),
@@ -43,8 +58,8 @@ function earnRow(id: number, i: number, p: Row, projectName: unknown): Row {
 }
 
 function seedRecords(projects: ProjectStore): Records {
-  const changes: Row[] = []
-  const earns: Row[] = []
+  const changes: ChangeRecordReply[] = []
+  const earns: EarnRecordReply[] = []
   let id = 1
   for (const p of projects.invest) {
     const rich = p.list.projectNumber === RICH_PROJECT_NUMBER
@@ -70,8 +85,8 @@ function seedRecords(projects: ProjectStore): Records {
   }
   // one company record per company (change type 0): its investment and exit projects, read by
   // the principal change form
-  const byCompany = new Map<string, Row>()
-  const companyRow = (code: string, name: string): Row => {
+  const byCompany = new Map<string, CompanyRecord>()
+  const companyRow = (code: string, name: string): CompanyRecord => {
     let row = byCompany.get(code)
     if (!row) {
       row = { id: '', changeType: 0, companyCode: code, companyName: name, investProjectListVos: [], exitInvestProjectListVos: [] }
@@ -118,11 +133,11 @@ export class RecordStore {
     this.records = seedRecords(projects)
   }
 
-  get changes(): Row[] {
+  get changes(): ChangeRecordReply[] {
     return this.records.changes
   }
 
-  get earns(): Row[] {
+  get earns(): EarnRecordReply[] {
     return this.records.earns
   }
 
@@ -131,7 +146,7 @@ export class RecordStore {
   }
 }
 
-function byFilter(rows: Row[], filter: Record<string, unknown>, keys: string[]): Row[] {
+function byFilter<R extends object>(rows: R[], filter: Record<string, unknown>, keys: ReadonlyArray<keyof R & string>): R[] {
   return rows.filter((r) => keys.every((k) => filter[k] === undefined || filter[k] === '' || String(r[k] ?? '') === String(filter[k])))
 }
 
@@ -141,7 +156,7 @@ export function recordRoutes(store: RecordStore): RouteDef[] {
       service: 'CELDRA_INVEST_WEB',
       path: '/change/record/listPager',
       body: ChangePager,
-      handler: ({ body }: { body: Static<typeof ChangePager> }) =>
+      handler: ({ body }: { body: Static<typeof ChangePager> }): SelfPagedReply<ChangeRecordReply> =>
         pageOf(
           byFilter(store.changes, body.filter ?? {}, ['changeType', 'companyCode', 'projectNumber', 'fundCode']).map((r) => ({ ...r })),
           body.model && { ...body.model, page: Math.max(1, body.model.page ?? 1) },
@@ -152,7 +167,7 @@ export function recordRoutes(store: RecordStore): RouteDef[] {
       service: 'CELDRA_INVEST_WEB',
       path: '/change/record/queryOneProjectEarns',
       body: EarnPager,
-      handler: ({ body }: { body: Static<typeof EarnPager> }) => {
+      handler: ({ body }: { body: Static<typeof EarnPager> }): SelfPagedReply<EarnRecordReply> => {
         const f = body.filter ?? {}
         // without a project number there is nothing to list
         if (f.projectNumber === undefined || f.projectNumber === '') return pageOf([], body.model, 20)

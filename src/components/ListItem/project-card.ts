@@ -1,9 +1,10 @@
 // How a project card reads its record: title, status badge, columns and the detail page query.
 import type { ProjectDetailParams } from '@/pages'
-import { formatListTime, type DateInput } from '@/utils/date'
+import { formatListTime } from '@/utils/date'
+import type { ExitRowReply, InvestRowReply } from '@wire/replies/projects'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ProjectRecord = Record<string, any>
+/** A row of either project list; the card's type tells which of its members it reads. */
+export type ProjectRecord = InvestRowReply & ExitRowReply
 
 export const CARD_ICONS = {
   fast: '/static/img/project/fast.png',
@@ -35,11 +36,11 @@ export function cardIcon(type: 0 | 1, r: ProjectRecord): string {
 
 /** "YYYY-MM-DD HH:mm" in local time; nothing for an empty or unreadable value. */
 export function cardDate(value: unknown): string {
-  return formatListTime(value as DateInput)
+  return formatListTime(value)
 }
 
 export function cardColumns(type: 0 | 1, r: ProjectRecord): Array<{ label: string; value: string }> {
-  const cols: Array<[string, string]> =
+  const cols: Array<[string, keyof ProjectRecord]> =
     type === 0
       ? [['所处阶段', 'projectPhaseValue'], ['当前投资轮次', 'investRoundsValue'], ['投资小组', 'investGroupValue'], ['项目负责人', 'investPrincipalValue']]
       : [['节点', 'projectPhaseValue'], ['退出方式', 'exitRoutesValue'], ['退出次数', 'exitCountValue'], ['退出负责人', 'exitPrincipalName']]

@@ -1,9 +1,17 @@
 // The information sections of a project: rows, value kinds and the records they read.
 import type { FormSchemaItem } from '@/components/formList/types'
 import { formatDate } from '@/utils/date'
+import type {
+  ExitBaseInfoReply,
+  ExitFundReply,
+  ExitPhaseReply,
+  InvestBaseInfoReply,
+  InvestFundReply,
+  InvestPhaseReply,
+} from '@wire/replies/projects'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Fact = Record<string, any>
+/** The facts an information section shows, read by its rows' fields. */
+export type Fact = Record<string, unknown>
 
 export const ACCENT = '#0B4BEE'
 export { RECORD_ROUTE } from '@/pages'
@@ -37,77 +45,85 @@ function row(label: string, field: string, kind: Kind = 'text'): SectionRow {
   return r
 }
 
+/** Rows over one kind of record: a field its reply does not have does not compile. */
+function rowsOver<R>() {
+  return (label: string, field: keyof R & string, kind?: Kind) => row(label, field, kind)
+}
+const investRow = rowsOver<InvestPhaseReply & { leadInvestValue: string }>()
+// the exit information shows the header's facts overlaid by the phase record's
+const exitRow = rowsOver<ExitBaseInfoReply & ExitPhaseReply>()
+
 export const INVEST_INFO_ROWS: SectionRow[] = [
-  row('当前轮次', 'investRoundsValue'),
-  row('投资小组', 'investGroupValue'),
-  row('责任合伙人', 'principalPartnerValue'),
-  row('创建人', 'createByValue'),
-  row('意向投资规模（万元）', 'purposeInvestScale', 'amount'),
-  row('意向持股比例（%）', 'purposeShareHoldingRatio', 'amount'),
-  row('项目负责人', 'investPrincipalValue', 'principal'),
-  row('项目负责人收益比例（%）', 'principalRevenueRatio', 'amount'),
-  row('第二负责人', 'secondPrincipalValue'),
-  row('第二负责人收益比例（%）', 'secondPrincipalRevenueRatio', 'amount'),
-  row('第三负责人', 'thirdPrincipalValue'),
-  row('第三负责人收益比例（%）', 'thirdPrincipalRevenueRatio', 'amount'),
-  row('跟投比例', 'coInvestRatio', 'amount'),
-  row('跟投金额（万元）', 'coInvestAmount', 'amount'),
-  row('跟头主体', 'coInvestMainValue'),
-  row('项目负责人跟投金额（万元）', 'principalCoInvestAmount', 'amount'),
-  row('第二负责人跟投金额（万元）', 'secondCoInvestAmount', 'amount'),
-  row('责任合伙人跟投金额（万元）', 'partnerCoInvestAmount', 'amount'),
-  row('过会时间', 'meetingAdjourned', 'date'),
-  row('是否领投', 'leadInvestValue'),
-  row('出资基金', 'fundShortNames'),
-  row('预计签约时间', 'predictContractTime', 'date'),
-  row('投资方式', 'investWayValue'),
-  row('项目风险', 'risk', 'fold'),
-  row('项目亮点', 'lightspot', 'fold'),
+  investRow('当前轮次', 'investRoundsValue'),
+  investRow('投资小组', 'investGroupValue'),
+  investRow('责任合伙人', 'principalPartnerValue'),
+  investRow('创建人', 'createByValue'),
+  investRow('意向投资规模（万元）', 'purposeInvestScale', 'amount'),
+  investRow('意向持股比例（%）', 'purposeShareHoldingRatio', 'amount'),
+  investRow('项目负责人', 'investPrincipalValue', 'principal'),
+  investRow('项目负责人收益比例（%）', 'principalRevenueRatio', 'amount'),
+  investRow('第二负责人', 'secondPrincipalValue'),
+  investRow('第二负责人收益比例（%）', 'secondPrincipalRevenueRatio', 'amount'),
+  investRow('第三负责人', 'thirdPrincipalValue'),
+  investRow('第三负责人收益比例（%）', 'thirdPrincipalRevenueRatio', 'amount'),
+  investRow('跟投比例', 'coInvestRatio', 'amount'),
+  investRow('跟投金额（万元）', 'coInvestAmount', 'amount'),
+  investRow('跟头主体', 'coInvestMainValue'),
+  investRow('项目负责人跟投金额（万元）', 'principalCoInvestAmount', 'amount'),
+  investRow('第二负责人跟投金额（万元）', 'secondCoInvestAmount', 'amount'),
+  investRow('责任合伙人跟投金额（万元）', 'partnerCoInvestAmount', 'amount'),
+  investRow('过会时间', 'meetingAdjourned', 'date'),
+  investRow('是否领投', 'leadInvestValue'),
+  investRow('出资基金', 'fundShortNames'),
+  investRow('预计签约时间', 'predictContractTime', 'date'),
+  investRow('投资方式', 'investWayValue'),
+  investRow('项目风险', 'risk', 'fold'),
+  investRow('项目亮点', 'lightspot', 'fold'),
 ]
 
 export const EXIT_INFO_ROWS: SectionRow[] = [
-  row('退出次数', 'exitCountValue'),
-  row('退出项目负责人', 'exitPrincipalName', 'principal'),
-  row('退出方式', 'exitRoutesValue'),
-  row('创建人', 'createByName'),
-  row('创建时间', 'createDate', 'date'),
-  row('退出原因', 'exitReason', 'fold'),
-  row('是否达到投前预定目标', 'whetherArriveInvestTarget', 'yesno'),
-  row('是否存在交易机会', 'whetherTradingOpportunities', 'yesno'),
-  row('交易时间与金额', 'deliveryTimeAmount', 'fold'),
-  row('投前预计退出计划', 'predictExitPlan', 'fold'),
-  row('退出内审会过会时间', 'exitMeetingDate'),
-  row('退出项目评价', 'exitAppraise', 'fold'),
+  exitRow('退出次数', 'exitCountValue'),
+  exitRow('退出项目负责人', 'exitPrincipalName', 'principal'),
+  exitRow('退出方式', 'exitRoutesValue'),
+  exitRow('创建人', 'createByName'),
+  exitRow('创建时间', 'createDate', 'date'),
+  exitRow('退出原因', 'exitReason', 'fold'),
+  exitRow('是否达到投前预定目标', 'whetherArriveInvestTarget', 'yesno'),
+  exitRow('是否存在交易机会', 'whetherTradingOpportunities', 'yesno'),
+  exitRow('交易时间与金额', 'deliveryTimeAmount', 'fold'),
+  exitRow('投前预计退出计划', 'predictExitPlan', 'fold'),
+  exitRow('退出内审会过会时间', 'exitMeetingDate'),
+  exitRow('退出项目评价', 'exitAppraise', 'fold'),
 ]
 
 export const INVEST_TRAIT_ROWS: SectionRow[] = [
-  row('本轮投后估值（万元）', 'afterInvestValuation', 'amount'),
-  row('董监高席位数', 'supervisoryBoardCount'),
-  row('预计退出方式', 'predictExitWayValue'),
-  row('预计退出时间', 'predictExitTime', 'date'),
-  row('合格退出倍数门槛', 'qualifieExitThreshold', 'amount'),
-  row('合格IPO门槛估值（万元）', 'qualifieIpoThreshold', 'amount'),
-  row('反稀释方式', 'antiDilutionModeValue'),
-  row('回购条款', 'buyBackClause', 'fold'),
-  row('对赌条款', 'gamblingClause', 'fold'),
-  row('付款约定', 'paymentAgreement', 'fold'),
-  row('其他重要条款', 'otherClause', 'fold'),
-  row('执行情况', 'executiveCondition', 'fold'),
-  row('预审会意向投资变更原因', 'committeeIntentionUpdateReason', 'fold'),
-  row('投委会意向投资规模（万元）', 'committeeIntentionInvestAmount', 'amount'),
+  investRow('本轮投后估值（万元）', 'afterInvestValuation', 'amount'),
+  investRow('董监高席位数', 'supervisoryBoardCount'),
+  investRow('预计退出方式', 'predictExitWayValue'),
+  investRow('预计退出时间', 'predictExitTime', 'date'),
+  investRow('合格退出倍数门槛', 'qualifieExitThreshold', 'amount'),
+  investRow('合格IPO门槛估值（万元）', 'qualifieIpoThreshold', 'amount'),
+  investRow('反稀释方式', 'antiDilutionModeValue'),
+  investRow('回购条款', 'buyBackClause', 'fold'),
+  investRow('对赌条款', 'gamblingClause', 'fold'),
+  investRow('付款约定', 'paymentAgreement', 'fold'),
+  investRow('其他重要条款', 'otherClause', 'fold'),
+  investRow('执行情况', 'executiveCondition', 'fold'),
+  investRow('预审会意向投资变更原因', 'committeeIntentionUpdateReason', 'fold'),
+  investRow('投委会意向投资规模（万元）', 'committeeIntentionInvestAmount', 'amount'),
 ]
 
-export const EXIT_TRAIT_ROWS: SectionRow[] = [row('方案名称', 'exitPlanName'), row('退出时间', 'exitTime')]
+export const EXIT_TRAIT_ROWS: SectionRow[] = [exitRow('方案名称', 'exitPlanName'), exitRow('退出时间', 'exitTime')]
 
 export const PROTOCOL_ROWS: SectionRow[] = [
-  row('协议名称', 'agreementName'),
-  row('签约日期', 'contractDate', 'date'),
-  row('协议类型', 'agreementTypeValue'),
-  row('投资金额（万元）', 'investTotal', 'amount'),
-  row('约定股权占比（%）', 'appointStockRate', 'amount'),
-  row('回购时间', 'repurchaseDate', 'date'),
-  row('回购价格（万元）', 'repurchasePrice', 'amount'),
-  row('回购主体', 'repurchaseSubject'),
+  investRow('协议名称', 'agreementName'),
+  investRow('签约日期', 'contractDate', 'date'),
+  investRow('协议类型', 'agreementTypeValue'),
+  investRow('投资金额（万元）', 'investTotal', 'amount'),
+  investRow('约定股权占比（%）', 'appointStockRate', 'amount'),
+  investRow('回购时间', 'repurchaseDate', 'date'),
+  investRow('回购价格（万元）', 'repurchasePrice', 'amount'),
+  investRow('回购主体', 'repurchaseSubject'),
 ]
 
 /** Numeric texts count as their number: "0" is not a yes. */
@@ -117,14 +133,14 @@ function truthyCode(v: unknown): boolean {
 }
 
 /** The phase record with the derived `leadInvestValue`. */
-export function withLeadInvest(info: Fact | null | undefined): Fact {
-  const r = { ...(info ?? {}) }
+export function withLeadInvest(info: InvestPhaseReply | ExitPhaseReply | null | undefined): Fact {
+  const r: Fact = { ...(info ?? {}) }
   r.leadInvestValue = truthyCode(r.leadInvest) ? '是' : '否'
   return r
 }
 
 /** Header facts overlaid by the phase record's facts. */
-export function mergeExitInfo(header: Fact | null | undefined, info: Fact | null | undefined): Fact {
+export function mergeExitInfo(header: ExitBaseInfoReply | null | undefined, info: Fact | null | undefined): Fact {
   const out: Fact = { ...(header ?? {}) }
   for (const [k, v] of Object.entries(info ?? {})) if (v !== undefined) out[k] = v
   return out
@@ -152,9 +168,19 @@ export interface FundCell {
   wide?: boolean
 }
 
+export interface FundCard {
+  name: string | undefined
+  cells: FundCell[]
+}
+
+/** One card per fund; a reply that is not a list, and members that are not records, show none. */
+export function fundCards<F extends InvestFundReply | ExitFundReply>(rows: F[], cells: (f: F) => FundCell[]): FundCard[] {
+  return Array.isArray(rows) ? rows.filter((r) => r && typeof r === 'object').map((f) => ({ name: f.fundShortName, cells: cells(f) })) : []
+}
+
 type Format = (v: unknown) => string
 
-export function investFundCells(f: Fact, fmt: Format): FundCell[] {
+export function investFundCells(f: InvestFundReply, fmt: Format): FundCell[] {
   return [
     { caption: '投资金额', unit: '(万元)', value: fmt(f.investAmount) },
     { caption: '约定股权占比', unit: '(%)', value: fmt(f.appointStockRate) },
@@ -169,7 +195,7 @@ function whenTruthy(v: unknown, fmt: Format): string {
   return v === 0 ? '0' : ''
 }
 
-export function exitFundCells(f: Fact, fmt: Format): FundCell[] {
+export function exitFundCells(f: ExitFundReply, fmt: Format): FundCell[] {
   return [
     { caption: '退出协议金额', unit: '(万元)', value: fmt(f.agreementAmount) },
     { caption: '退出时估值', unit: '(万元)', value: fmt(f.exitValuation) },
@@ -188,7 +214,7 @@ export interface HeaderTile {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-export function investHeaderTiles(h: Fact, phaseValue: string | undefined): HeaderTile[] {
+export function investHeaderTiles(h: InvestBaseInfoReply, phaseValue: string | undefined): HeaderTile[] {
   return [
     { caption: '当前投资轮次', value: text(h.investRoundsValue) },
     { caption: '项目负责人', value: text(h.investPrincipalValue) },
@@ -199,7 +225,7 @@ export function investHeaderTiles(h: Fact, phaseValue: string | undefined): Head
   ]
 }
 
-export function exitHeaderTiles(h: Fact, phaseValue: string | undefined): HeaderTile[] {
+export function exitHeaderTiles(h: ExitBaseInfoReply, phaseValue: string | undefined): HeaderTile[] {
   return [
     { caption: '退出次数', value: text(h.exitCountValue) },
     { caption: '退出项目负责人', value: text(h.exitPrincipalName) },
@@ -211,7 +237,7 @@ export function exitHeaderTiles(h: Fact, phaseValue: string | undefined): Header
 }
 
 /** The exit header as the page keeps it: `createDate` cut to the date when present. */
-export function normalizeExitHeader(h: Fact | null | undefined): Fact {
+export function normalizeExitHeader(h: ExitBaseInfoReply | null | undefined): ExitBaseInfoReply {
   const r = { ...(h ?? {}) }
   if (r.createDate !== undefined && r.createDate !== null && r.createDate !== '') r.createDate = dateOnly(r.createDate)
   return r

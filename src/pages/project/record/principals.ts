@@ -1,8 +1,12 @@
 // Display texts of change records.
 import { parseRecord } from '@wire/is-record'
+import type { ChangeRecordReply, EarnRecordReply } from '@wire/replies/records'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ChangeRecord = Record<string, any>
+/** A record as its list shows it: the principals' text is written once, when the page arrives. */
+type Shown<R> = R & { principalsText?: string }
+
+export type ChangeRecord = Shown<ChangeRecordReply>
+export type EarnRecord = Shown<EarnRecordReply>
 
 const POSITIONS = [
   ['1、', 'firstChargeValue', 'firstChargeEarningsRatio'],
@@ -13,7 +17,7 @@ const POSITIONS = [
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** "1、张三 2、李四": the numbers belong to the positions, so a missing first starts with "2、". */
-export function chargerText(r: ChangeRecord): string {
+export function chargerText(r: ChangeRecordReply | EarnRecordReply): string {
   return POSITIONS.filter(([, name]) => present(r[name]))
     .map(([no, name]) => `${no}${r[name]}`)
     .join(' ')
@@ -24,7 +28,7 @@ function ratio(v: unknown): string {
 }
 
 /** "1、张三, 60% 2、李四, -". */
-export function ratioText(r: ChangeRecord): string {
+export function ratioText(r: EarnRecordReply): string {
   return POSITIONS.filter(([, name]) => present(r[name]))
     .map(([no, name, share]) => `${no}${r[name]}, ${ratio(r[share])}`)
     .join(' ')

@@ -1,6 +1,8 @@
 // A flow form described as data: its option lists, its sections (rows and settings), its
 // derivations and its result. `runForm` carries out the loading pattern over a state object
 // that the component makes reactive, so the pattern is written once and tested without a DOM.
+import type { PreWillRoundReply } from '@wire/replies/projects'
+
 import type { FormSettings, SchemaRow } from './schema'
 import { giveOptions } from './schema'
 import { loadFlowForm, type FlowLoadDeps, type OptionLists } from './load'
@@ -11,7 +13,7 @@ export interface FormApi {
   getInstitutesList(query: { id: unknown; type: 1 | 2 }): Promise<unknown>
   loadOrg(id: unknown): Promise<unknown>
   changeRecords(body: unknown): Promise<unknown>
-  preWillHistory(businessKey: string): Promise<unknown>
+  preWillHistory(businessKey: string): Promise<PreWillRoundReply[]>
 }
 
 export interface SectionDefinition {
