@@ -4,6 +4,7 @@ import type { Static } from '@sinclair/typebox'
 
 import { ChangePwdBody, CodeBody, EnterBody, FeedbackBody, SendCodeBody } from '../../wire/bodies/account'
 import { OpenBody } from '../../wire/bodies/paging'
+import type { OrgReply } from '../../wire/replies/forms'
 import type { AppVersionReply, EncryptKeyReply } from '../../wire/replies/system'
 
 import { BizError, HttpError, type CallContext, type RouteDef, type ServiceModule } from '../core/registry'
@@ -152,7 +153,7 @@ export function createAccountModule(account: AccountService): ServiceModule {
       path: '/sys/organization/load',
       param: true,
       body: AnyBody,
-      handler: ({ param }) => {
+      handler: ({ param }): OrgReply => {
         const org = orgById(orgId(param))
         if (!org) throw new BizError('组织不存在')
         return orgRecord(org)
@@ -163,7 +164,7 @@ export function createAccountModule(account: AccountService): ServiceModule {
       path: '/sys/organization/loadList',
       param: true,
       body: AnyBody,
-      handler: ({ param }) => childOrgs(orgId(param)),
+      handler: ({ param }): OrgReply[] => childOrgs(orgId(param)),
     },
     {
       service: 'BRINOX_SYSTEM',

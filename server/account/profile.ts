@@ -1,4 +1,6 @@
 // What the account endpoints tell about a user and an organisation.
+import type { OrgReply } from '../../wire/replies/forms'
+
 import { orgById, ORGS, type SeedOrg, type SeedUser } from '../data/people'
 
 export const STOCK_AVATAR = '/static/avatars/01.svg'
@@ -13,7 +15,7 @@ export function resourceMapOf(user: SeedUser): Record<string, boolean> {
   return map
 }
 
-export function orgRecord(org: SeedOrg) {
+export function orgRecord(org: SeedOrg): OrgReply {
   return {
     id: org.id,
     name: org.name,
@@ -23,7 +25,7 @@ export function orgRecord(org: SeedOrg) {
 }
 
 /** The organisation itself, then its direct children: the list the gateway's loadList answers. */
-export function childOrgs(parentId: number) {
+export function childOrgs(parentId: number): OrgReply[] {
   return ORGS.filter((o) => o.id === parentId || o.parentId === parentId)
     .sort((a, b) => Number(a.id !== parentId) - Number(b.id !== parentId))
     .map(orgRecord)

@@ -2,6 +2,7 @@
 // edited, and for the pre-meeting and exit forms the approver's own entries (feedback, a vote,
 // the meeting members) in the records the read-only forms show.
 import { isRecord } from '../../wire/is-record'
+import type { ExitVoteReply } from '../../wire/replies/forms'
 import { BizError } from '../core/registry'
 import type { FormKey } from '../data/keys'
 import type { SeedUser } from '../data/people'
@@ -50,7 +51,7 @@ function formWithout(form: Row, fields: readonly string[]): Row {
 }
 
 /** Replaces the voter's earlier record or adds one. */
-function upsert(list: Row[], voterName: string, row: Row): Row[] {
+function upsert<R extends { voterName?: unknown }>(list: R[], voterName: string, row: R): R[] {
   const at = list.findIndex((r) => r.voterName === voterName)
   if (at < 0) return [...list, row]
   const next = [...list]
@@ -58,7 +59,7 @@ function upsert(list: Row[], voterName: string, row: Row): Row[] {
   return next
 }
 
-function count(list: Row[], result: number): number {
+function count(list: Array<{ voteResult?: unknown }>, result: number): number {
   return list.filter((r) => Number(r.voteResult) === result).length
 }
 
@@ -90,11 +91,11 @@ function addPreVote(businessKey: string, rounds: Row[], d: Decision, form: Row):
   return open ? [...rounds.slice(0, -1), next] : [...rounds, next]
 }
 
-function addExitVote(vo: Row | undefined, d: Decision, form: Row): Row {
+function addExitVote(vo: ExitVoteReply | undefined, d: Decision, form: Row): ExitVoteReply {
   const chosen = choice(form.voteResult)
   // the form sends no choice as null: the reviewer stays "not voted"
   const voteResult = chosen !== null && EXIT_VOTE_RESULTS.has(chosen) ? chosen : NOT_VOTED
-  const list = upsert(Array.isArray(vo?.internalAuditWillVoteList) ? (vo.internalAuditWillVoteList as Row[]) : [], d.voter.name, {
+  const list = upsert(Array.isArray(vo?.internalAuditWillVoteList) ? vo.internalAuditWillVoteList : [], d.voter.name, {
     voterName: d.voter.name,
     voteResult,
     auditTime: d.at,

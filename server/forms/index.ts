@@ -4,6 +4,7 @@ import type { Static } from '@sinclair/typebox'
 
 import { DictCodes, InstituteQuery } from '../../wire/bodies/forms'
 import { OpenBody } from '../../wire/bodies/paging'
+import type { ApprovalItemReply, CompanyReply, DictMapReply, FundReply, IndustryReply, InstituteReply } from '../../wire/replies/forms'
 
 import { BizError, NO_VIEW, type BusinessAccess, type CallContext, type RouteDef, type ServiceModule } from '../core/registry'
 import { SEED_BUSINESSES } from '../data/keys'
@@ -94,7 +95,7 @@ function formRoutes(store: ItemStore, access: BusinessAccess): RouteDef[] {
       path: '/investProjectMgt/approvalItem/queryOne',
       param: true,
       body: NoBody,
-      handler: (ctx) => store.approvalItem(viewable(ctx)),
+      handler: (ctx): ApprovalItemReply => store.approvalItem(viewable(ctx)),
     },
     {
       service: web,
@@ -103,14 +104,14 @@ function formRoutes(store: ItemStore, access: BusinessAccess): RouteDef[] {
       body: NoBody,
       handler: (ctx) => store.voteHistory(viewable(ctx)),
     },
-    { service: web, path: '/fund/information/queryListByInvest', body: NoBody, handler: () => clone(FUNDS) },
-    { service: web, path: '/company/information/list', body: NoBody, handler: () => clone(COMPANIES) },
-    { service: web, path: '/base/tradeInformation/queryIndustryList', body: NoBody, handler: () => clone(INDUSTRIES) },
+    { service: web, path: '/fund/information/queryListByInvest', body: NoBody, handler: (): FundReply[] => clone(FUNDS) },
+    { service: web, path: '/company/information/list', body: NoBody, handler: (): CompanyReply[] => clone(COMPANIES) },
+    { service: web, path: '/base/tradeInformation/queryIndustryList', body: NoBody, handler: (): IndustryReply[] => clone(INDUSTRIES) },
     {
       service: web,
       path: '/base/common/institutes/list',
       body: InstituteQuery,
-      handler: ({ body }: { body: Static<typeof InstituteQuery> }) => {
+      handler: ({ body }: { body: Static<typeof InstituteQuery> }): InstituteReply[] => {
         const type = body.type === undefined || body.type === '' ? null : Number(body.type)
         const id = body.id === undefined || body.id === '' ? null : Number(body.id)
         return INSTITUTES.filter((x) => (type === null || x.type === type) && (id === null || x.id === id)).map((x) => ({ ...x }))
@@ -120,7 +121,7 @@ function formRoutes(store: ItemStore, access: BusinessAccess): RouteDef[] {
       service: 'BRINOX_SYSTEM',
       path: '/sys/dict/value/codeValueListMap',
       body: DictCodes,
-      handler: ({ body }: { body: Static<typeof DictCodes> }) => dictionaryMap(body),
+      handler: ({ body }: { body: Static<typeof DictCodes> }): DictMapReply => dictionaryMap(body),
     },
   ]
 }

@@ -1,5 +1,7 @@
 // Stored approval items, one per seeded business record, shaped so that every form's
 // derivations have something to work on (look-ups, fund ids, vote rounds, dates, attachments).
+import type { ApprovalItemReply, ExitVoteReply, FeedbackDetailReply } from '../../wire/replies/forms'
+
 import { SEED_BUSINESSES, type FormKey, type SeedBusiness } from '../data/keys'
 import type { FileRecord, FileStore } from '../projects'
 import { OFFICE_DOCS } from '../projects/office-files'
@@ -8,15 +10,15 @@ import { dictId } from './dictionaries'
 
 type Row = Record<string, unknown>
 
-export interface ApprovalItem {
+export interface ApprovalItem extends ApprovalItemReply {
   id: number
   businessKey: string
   formKey: FormKey
   formJson: string
   files: FileRecord[]
   approvalStatus?: number | string
-  problemFeedbackDetails?: Row[]
-  internalWillVoteVo?: Row
+  problemFeedbackDetails?: FeedbackDetailReply[]
+  internalWillVoteVo?: ExitVoteReply
   /** User ids of the arranged pre-meeting's members. */
   conferenceMembers?: string[]
 }
@@ -124,7 +126,7 @@ function preMeeting(c: Company, funds: number[]): Row {
   }
 }
 
-function feedback(voterName: string, withTypos: boolean): Row {
+function feedback(voterName: string, withTypos: boolean): FeedbackDetailReply {
   return {
     voterName,
     reason: '估值依据不充分，需补充可比公司分析',
@@ -169,7 +171,7 @@ function exitForm(c: Company, b: SeedBusiness): Row {
   }
 }
 
-function voteVo(): Row {
+function voteVo(): ExitVoteReply {
   return {
     internalAuditWillResult: { confirmTime: '2026-03-18 16:30:00', voteResult: 0 },
     voteStatistic: { passVotes: 3, rejectVotes: 1, waitVotes: 1 },

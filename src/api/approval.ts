@@ -1,21 +1,13 @@
 // The stored approval item behind a business key.
-import { MicroServiceDomain, endpointUrl, post } from './endpoint'
+import type { ApprovalItemReply } from '@wire/replies/forms'
 
-/** Stored approval item; `formJson` is the business form as JSON text. */
-export interface ApprovalItem {
-  formJson?: string | null
-  files?: unknown[] | null
-  approvalStatus?: number | string | null
-  problemFeedbackDetails?: unknown[] | null
-  internalWillVoteVo?: Record<string, unknown> | null
-  [key: string]: unknown
-}
+import { MicroServiceDomain, endpointUrl, post } from './endpoint'
 
 const INVEST_PROJECT_MGT = '/investProjectMgt'
 
 export const approvalApi = {
   getApprovaHistory: (businessKey: string | number) =>
-    post<ApprovalItem | null>(
+    post<ApprovalItemReply | null>(
       endpointUrl(MicroServiceDomain.CELDRA_INVEST_WEB, INVEST_PROJECT_MGT + '/approvalItem/queryOne', businessKey),
       {},
     ),

@@ -56,17 +56,23 @@ function pick(labelKey: string, valueKey: string, dropFirst = false) {
 
 interface Source {
   load: () => Promise<unknown>
+  // the reply is checked again: a real gateway may send anything
   convert: (reply: unknown) => OptionItem[]
+}
+
+/** A source whose options are two members of its rows, named as the reply's type names them. */
+function rowsOf<R>(load: () => Promise<R[]>, labelKey: keyof R & string, valueKey: keyof R & string, dropFirst = false): Source {
+  return { load, convert: pick(labelKey, valueKey, dropFirst) }
 }
 
 /** The named sources a form may request besides dictionary codes. */
 export const ACTIONS_MAP: Readonly<Record<string, Source>> = Object.freeze({
   industryList: { load: () => baseDataApi.getIndustryList(), convert: (r) => resolveData(r) },
-  companyList: { load: () => baseDataApi.getCompanyList(), convert: pick('companyName', 'companyCode') },
-  fundList: { load: () => baseDataApi.getFundList(), convert: pick('fundShortName', 'id') },
+  companyList: rowsOf(() => baseDataApi.getCompanyList(), 'companyName', 'companyCode'),
+  fundList: rowsOf(() => baseDataApi.getFundList(), 'fundShortName', 'id'),
   // the first organisation of the reply is the department itself
-  investGroup: { load: () => baseDataApi.getOrgChildren(INVEST_ORG_ID), convert: pick('name', 'id', true) },
-  userList: { load: () => API_MEMBER_USER_LISTEXCLUDEDEL(), convert: pick('name', 'id') },
+  investGroup: rowsOf(() => baseDataApi.getOrgChildren(INVEST_ORG_ID), 'name', 'id', true),
+  userList: rowsOf(() => API_MEMBER_USER_LISTEXCLUDEDEL(), 'name', 'id'),
   partList: { load: () => API_MEMBER_SYSTEM_USER_LIST_BY_ROLE([PARTNER_ROLE]), convert: (r) => resolveData(r) },
 })
 

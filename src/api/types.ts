@@ -19,16 +19,6 @@ export interface IdArg {
   id: string | number
 }
 
-/** A system dictionary entry. */
-export interface DictEntry {
-  id?: string | number
-  name?: string
-  [key: string]: unknown
-}
-
-/** Dictionary code to its entries; a member may be anything when the back end misbehaves. */
-export type DictMap = Record<string, unknown>
-
 export type OptionValue = number | string | boolean
 
 /** One choice of a select: `label` is shown, `value` is what the values record stores. */

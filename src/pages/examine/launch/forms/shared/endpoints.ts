@@ -5,7 +5,7 @@ import type { FormApi } from './sections'
 
 export { formDataUrl }
 
-export const getItem = (businessKey: string): Promise<unknown> => approvalApi.getApprovaHistory(businessKey)
+export const getItem = (businessKey: string) => approvalApi.getApprovaHistory(businessKey)
 
 export const formApi: FormApi = {
   getInstitutesList: (query) => instituteApi.getInstitutesList(query as { id: string | number; type: number }),

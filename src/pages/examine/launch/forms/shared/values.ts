@@ -2,20 +2,14 @@
 import { isRecord } from '@wire/is-record'
 import { valuesMatch, type OptionItem } from '@/components/bxCustomPicker'
 import { readDate } from '@/utils/date'
+import type { ApprovalItemReply } from '@wire/replies/forms'
 
 export type Values = Record<string, unknown>
 
 export type Option = OptionItem
 
 /** The stored approval item as the investment service returns it. */
-export interface ApprovalItem {
-  formJson?: string | null
-  files?: unknown[] | null
-  approvalStatus?: unknown
-  problemFeedbackDetails?: unknown
-  internalWillVoteVo?: unknown
-  [key: string]: unknown
-}
+export type ApprovalItem = ApprovalItemReply & { [key: string]: unknown }
 
 export { isRecord }
 
