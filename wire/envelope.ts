@@ -14,3 +14,9 @@ export interface TokenPair {
   at: string
   rd: string
 }
+
+/**
+ * `data` of a call that answers only success or failure (a decision, a read mark, a sign-in):
+ * the stand-in sends null, and the app reads nothing of it.
+ */
+export type DoneReply = null

@@ -4,8 +4,9 @@ import type { Static } from '@sinclair/typebox'
 
 import { ChangePwdBody, CodeBody, EnterBody, FeedbackBody, SendCodeBody } from '../../wire/bodies/account'
 import { OpenBody } from '../../wire/bodies/paging'
+import type { DoneReply } from '../../wire/envelope'
 import type { OrgReply } from '../../wire/replies/forms'
-import type { AppVersionReply, EncryptKeyReply } from '../../wire/replies/system'
+import type { AppVersionReply, EncryptKeyReply, SendCodeReply, UserInfoReply } from '../../wire/replies/system'
 
 import { BizError, HttpError, type CallContext, type RouteDef, type ServiceModule } from '../core/registry'
 import { orgById, userByPhone, type SeedUser } from '../data/people'
@@ -66,7 +67,7 @@ export function createAccountModule(account: AccountService): ServiceModule {
       path: '/login/enter',
       public: true,
       body: EnterBody,
-      handler: async ({ body, replyHeaders }: { body: Static<typeof EnterBody>; replyHeaders: Record<string, string> }) => {
+      handler: async ({ body, replyHeaders }: { body: Static<typeof EnterBody>; replyHeaders: Record<string, string> }): Promise<DoneReply> => {
         const key = account.keys.take(body.keyId, [body.password])
         if (!key) throw new BizError(STALE_KEY)
         // a locked name is refused before any work on the password, known account or not
@@ -90,7 +91,7 @@ export function createAccountModule(account: AccountService): ServiceModule {
       param: true,
       public: true,
       body: SendCodeBody,
-      handler: ({ body, param }: { body: Static<typeof SendCodeBody>; param: string }) => {
+      handler: ({ body, param }: { body: Static<typeof SendCodeBody>; param: string }): SendCodeReply => {
         if (!MOBILE_PATTERN.test(param) || (body.phone !== undefined && body.phone !== param)) throw new BizError('手机号格式错误')
         try {
           // numbers without an account get a token too, so the answer does not reveal who has one
@@ -107,7 +108,7 @@ export function createAccountModule(account: AccountService): ServiceModule {
       path: '/login/enterByCode',
       public: true,
       body: CodeBody,
-      handler: ({ body, replyHeaders }: { body: Static<typeof CodeBody>; replyHeaders: Record<string, string> }) => {
+      handler: ({ body, replyHeaders }: { body: Static<typeof CodeBody>; replyHeaders: Record<string, string> }): DoneReply => {
         if (!/^\d{4}$/.test(body.code)) throw new BizError('请输入4位验证码')
         account.codes.verify(body.phone, body.code, body.token)
         const user = userByPhone(body.phone)
@@ -120,19 +121,19 @@ export function createAccountModule(account: AccountService): ServiceModule {
       service: 'BRINOX_SYSTEM',
       path: '/current/user/getInfo',
       body: AnyBody,
-      handler: (ctx) => userInfo(caller(ctx)),
+      handler: (ctx): UserInfoReply => userInfo(caller(ctx)),
     },
     {
       service: 'BRINOX_SYSTEM',
       path: '/current/user/getInfoRefresh',
       body: AnyBody,
-      handler: (ctx) => userInfo(caller(ctx)),
+      handler: (ctx): UserInfoReply => userInfo(caller(ctx)),
     },
     {
       service: 'BRINOX_SYSTEM',
       path: '/sys/user/changePwd',
       body: ChangePwdBody,
-      handler: async (ctx: CallContext<Static<typeof ChangePwdBody>>) => {
+      handler: async (ctx: CallContext<Static<typeof ChangePwdBody>>): Promise<DoneReply> => {
         const { body } = ctx
         const user = caller(ctx)
         const key = account.keys.take(body.keyId, [body.oldPassword, body.newPassword])
@@ -184,7 +185,7 @@ export function createAccountModule(account: AccountService): ServiceModule {
       prefix: feedback.prefix,
       path: feedback.path,
       body: FeedbackBody,
-      handler: (ctx: CallContext<Static<typeof FeedbackBody>>) => {
+      handler: (ctx: CallContext<Static<typeof FeedbackBody>>): DoneReply => {
         const { body } = ctx
         const user = caller(ctx)
         // Blanks count as text on the feedback page, so only an empty text is refused here.

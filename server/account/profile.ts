@@ -1,5 +1,6 @@
 // What the account endpoints tell about a user and an organisation.
 import type { OrgReply } from '../../wire/replies/forms'
+import type { UserInfoReply } from '../../wire/replies/system'
 
 import { orgById, ORGS, type SeedOrg, type SeedUser } from '../data/people'
 
@@ -32,7 +33,7 @@ export function childOrgs(parentId: number): OrgReply[] {
 }
 
 /** The user-information reply of the current-user endpoints. */
-export function userInfo(user: SeedUser) {
+export function userInfo(user: SeedUser): UserInfoReply {
   return {
     id: user.id,
     name: user.name,

@@ -4,6 +4,7 @@ import type { Static } from '@sinclair/typebox'
 
 import { BackBody, CompleteBody, IdList, InstanceBody, PageBody, RuleBody } from '../../wire/bodies/workflow'
 import type { ListReply } from '../../wire/replies/paging'
+import type { UserNameMapReply, UserRowReply } from '../../wire/replies/system'
 import type { BaseInfoReply, CopyInfoReply, HistoryEntryReply, ProcessRuleReply, TaskRowReply } from '../../wire/replies/workflow'
 
 import type { CallContext, RouteDef, ServiceModule } from '../core/registry'
@@ -106,30 +107,30 @@ function flowRoutes(workflow: Workflow): RouteDef[] {
 }
 
 const userRoutes: RouteDef[] = [
-  { service: 'BRINOX_SYSTEM', path: '/sys/user/listExcludeDel', handler: () => allUsers() },
+  { service: 'BRINOX_SYSTEM', path: '/sys/user/listExcludeDel', handler: (): UserRowReply[] => allUsers() },
   {
     service: 'BRINOX_SYSTEM',
     path: '/sys/user/listExcludeDelByOrgs',
     body: IdList,
-    handler: (ctx: CallContext<Static<typeof IdList>>) => usersOfOrgs(ctx.body).map(publicUser),
+    handler: (ctx: CallContext<Static<typeof IdList>>): UserRowReply[] => usersOfOrgs(ctx.body).map(publicUser),
   },
   {
     service: 'BRINOX_SYSTEM',
     path: '/sys/user/listExcludeDelByRoles',
     body: IdList,
-    handler: (ctx: CallContext<Static<typeof IdList>>) => usersOfRoles(ctx.body).map(publicUser),
+    handler: (ctx: CallContext<Static<typeof IdList>>): UserRowReply[] => usersOfRoles(ctx.body).map(publicUser),
   },
   {
     service: 'BRINOX_SYSTEM',
     path: '/sys/user/nameMapRange',
     body: IdList,
-    handler: (ctx: CallContext<Static<typeof IdList>>) => nameMap(ctx.body),
+    handler: (ctx: CallContext<Static<typeof IdList>>): UserNameMapReply => nameMap(ctx.body),
   },
   {
     service: 'BRINOX_SYSTEM',
     path: '/sys/user/listRange',
     body: IdList,
-    handler: (ctx: CallContext<Static<typeof IdList>>) => usersInRange(ctx.body).map(publicUser),
+    handler: (ctx: CallContext<Static<typeof IdList>>): UserRowReply[] => usersInRange(ctx.body).map(publicUser),
   },
 ]
 

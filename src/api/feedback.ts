@@ -2,10 +2,11 @@
 import { config } from '@/config'
 
 import type { FeedbackRequest } from '@wire/bodies/account'
+import type { DoneReply } from '@wire/envelope'
 
 import { post } from './endpoint'
 
 /** `content` is the problem description as typed. */
 export type FeedbackBody = FeedbackRequest & { content: string }
 
-export const API__APP_FEEDBACK_SAVE = (body: FeedbackBody) => post<unknown>(config.feedbackPath, body)
+export const API__APP_FEEDBACK_SAVE = (body: FeedbackBody) => post<DoneReply>(config.feedbackPath, body)

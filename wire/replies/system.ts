@@ -15,3 +15,30 @@ export interface AppVersionReply {
   androidUrl?: string
   [key: string]: unknown
 }
+
+/** The signed-in user as the current-user endpoints describe them. */
+export interface UserInfoReply {
+  id?: string | number
+  name?: string
+  phone?: string
+  email?: string
+  organizationId?: string | number | null
+  roles?: unknown[] | null
+  /** Menu rights by name; the app keeps them as received. */
+  resourceMap?: Record<string, unknown>
+  avatar?: unknown
+}
+
+/** A user as the user look-ups list them for a picker. */
+export interface UserRowReply {
+  id?: string | number
+  name?: string
+  organizationId?: string | number
+  organizationName?: string
+}
+
+/** User id to user name; ids without a user are left out. */
+export type UserNameMapReply = Record<string, string>
+
+/** The token the code sign-in sends back with the typed code. */
+export type SendCodeReply = string
