@@ -8,7 +8,8 @@ import { FORM_NAMES } from '../workflow/definitions'
 import { pageOf } from '../core/paging'
 import { MessageIds, MsgPager } from '../../wire/bodies/messages'
 import { OpenBody } from '../../wire/bodies/paging'
-import type { MessageReply } from '../../wire/replies/messages'
+import type { DoneReply } from '../../wire/envelope'
+import type { MessageReply, UnreadCountReply } from '../../wire/replies/messages'
 import type { ProjectStore } from './projects'
 import { seedTime } from './seed-random'
 
@@ -245,7 +246,7 @@ export function messageRoutes(store: MessageStore): RouteDef[] {
       service: 'CELDRA_MESSAGE',
       path: `/user/msg/countUnReadByAppId/${APP_ID}`,
       body: Empty,
-      handler: ({ user }) => store.unreadCount(requireUser(user).id),
+      handler: ({ user }): UnreadCountReply => store.unreadCount(requireUser(user).id),
     },
     {
       service: 'CELDRA_MESSAGE',
@@ -265,7 +266,7 @@ export function messageRoutes(store: MessageStore): RouteDef[] {
       path: `/user/msg/updateReadSingle/${APP_ID}`,
       param: true,
       body: Empty,
-      handler: ({ user, param }) => {
+      handler: ({ user, param }): DoneReply => {
         store.own(requireUser(user), param).isRead = 1
         return null
       },
@@ -274,7 +275,7 @@ export function messageRoutes(store: MessageStore): RouteDef[] {
       service: 'CELDRA_MESSAGE',
       path: `/user/msg/updateReadByAppId/${APP_ID}`,
       body: Empty,
-      handler: ({ user }) => {
+      handler: ({ user }): DoneReply => {
         store.readAll(requireUser(user).id)
         return null
       },
@@ -283,7 +284,7 @@ export function messageRoutes(store: MessageStore): RouteDef[] {
       service: 'CELDRA_MESSAGE',
       path: `/user/msg/deleteBatchByAppId/${APP_ID}`,
       body: IdList,
-      handler: ({ user, body }: { user: SeedUser | null; body: Static<typeof IdList> }) => {
+      handler: ({ user, body }: { user: SeedUser | null; body: Static<typeof IdList> }): DoneReply => {
         const me = requireUser(user)
         if (!store.remove(me.id, new Set(body.map(String)))) throw new BizError('消息不存在或已删除')
         return null

@@ -4,7 +4,7 @@ import type { FormKey } from '../data/keys'
 import { ORGS, USERS, userById, type SeedUser } from '../data/people'
 import { BizError } from '../core/registry'
 import { MULTI_INSTANCE } from '../../wire/workflow'
-import type { BaseInfoReply } from '../../wire/replies/workflow'
+import type { BaseInfoReply, OpenTaskReply } from '../../wire/replies/workflow'
 import {
   DEFINITIONS,
   END_ID,
@@ -491,7 +491,7 @@ export class WorkflowEngine {
   }
 
   /** The task while it is still open and the caller's; null otherwise. */
-  openTaskFor(user: SeedUser, taskId: string): Record<string, unknown> | null {
+  openTaskFor(user: SeedUser, taskId: string): OpenTaskReply | null {
     const task = this.tasks.get(taskId)
     if (!task || task.state !== 'open' || task.assigneeId !== user.id) return null
     const inst = this.instances.get(task.instanceId)

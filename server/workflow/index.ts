@@ -3,9 +3,10 @@
 import type { Static } from '@sinclair/typebox'
 
 import { BackBody, CompleteBody, IdList, InstanceBody, PageBody, RuleBody } from '../../wire/bodies/workflow'
+import type { DoneReply } from '../../wire/envelope'
 import type { ListReply } from '../../wire/replies/paging'
 import type { UserNameMapReply, UserRowReply } from '../../wire/replies/system'
-import type { BaseInfoReply, CopyInfoReply, HistoryEntryReply, ProcessRuleReply, TaskRowReply } from '../../wire/replies/workflow'
+import type { BaseInfoReply, CopyInfoReply, HistoryEntryReply, ProcessRuleReply, TaskLookupReply, TaskRowReply } from '../../wire/replies/workflow'
 
 import type { CallContext, RouteDef, ServiceModule } from '../core/registry'
 import { BizError } from '../core/registry'
@@ -81,7 +82,7 @@ function flowRoutes(workflow: Workflow): RouteDef[] {
       service: 'BRINOX_WORKFLOW',
       path: '/api/flow/complete',
       body: CompleteBody,
-      handler: (ctx: CallContext<Static<typeof CompleteBody>>) => {
+      handler: (ctx: CallContext<Static<typeof CompleteBody>>): DoneReply => {
         workflow.engine.complete(me(ctx), ctx.body)
         return null
       },
@@ -90,7 +91,7 @@ function flowRoutes(workflow: Workflow): RouteDef[] {
       service: 'BRINOX_WORKFLOW',
       path: '/api/flow/backTask',
       body: BackBody,
-      handler: (ctx: CallContext<Static<typeof BackBody>>) => {
+      handler: (ctx: CallContext<Static<typeof BackBody>>): DoneReply => {
         workflow.engine.backTask(me(ctx), ctx.body)
         return null
       },
@@ -101,7 +102,7 @@ function flowRoutes(workflow: Workflow): RouteDef[] {
       service: 'BRINOX_WORKFLOW',
       path: '/api/flow/getTasksByTaskId',
       param: true,
-      handler: (ctx: CallContext) => workflow.engine.openTaskFor(me(ctx), ctx.param),
+      handler: (ctx: CallContext): TaskLookupReply => workflow.engine.openTaskFor(me(ctx), ctx.param),
     },
   ]
 }

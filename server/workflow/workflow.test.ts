@@ -143,6 +143,17 @@ describe('seeded dates', () => {
   })
 })
 
+// the message center opens a waiting-task message as pending while this answers with a task
+describe('the task look-up of a waiting-task message', () => {
+  it('answers the assignee with the open task, and anyone else or an unknown id with null', async () => {
+    const { taskId, processInstanceId } = todoOf(DEMO_USER, 'investStopProject')
+    const businessKey = workflowEngine().instances.get(processInstanceId)!.businessKey
+    expect(await call('getTasksByTaskId', DEMO_USER, {}, taskId)).toMatchObject({ taskId, processInstanceId, businessKey })
+    expect(await call('getTasksByTaskId', SECOND, {}, taskId)).toBeNull()
+    expect(await call('getTasksByTaskId', DEMO_USER, {}, 'T-nope')).toBeNull()
+  })
+})
+
 describe('the road of one approval', () => {
   it('walks rule, complete with approvers, the countersign and the end', async () => {
     const { taskId, processInstanceId } = todoOf(DEMO_USER, 'investStopProject')

@@ -1,5 +1,6 @@
 // Workflow engine: task lists, rules, decisions, history.
 import type { BackRequest, CompleteRequest, InstanceRequest, RuleRequest } from '@wire/bodies/workflow'
+import type { DoneReply } from '@wire/envelope'
 import type { ListReply } from '@wire/replies/paging'
 import type { BaseInfoReply, CopyInfoReply, HistoryEntryReply, ProcessRuleReply, TaskRowReply } from '@wire/replies/workflow'
 
@@ -15,8 +16,8 @@ export const workflowApi = {
   getApplyeCopyByMe: (query: PageQuery) => post<ListReply<TaskRowReply>>(flow('copyByMe'), query),
   getProcessRule: (data: RuleRequest) => post<ProcessRuleReply>(flow('queryRule'), data),
   getTaskBaseInfo: (data: InstanceRequest) => post<BaseInfoReply>(flow('getProcessInfoByInstanceId'), data),
-  postComplete: (data: CompleteRequest) => post<unknown>(flow('complete'), data),
-  postBackTask: (data: BackRequest) => post<unknown>(flow('backTask'), data),
+  postComplete: (data: CompleteRequest) => post<DoneReply>(flow('complete'), data),
+  postBackTask: (data: BackRequest) => post<DoneReply>(flow('backTask'), data),
   getProcessHistory: (data: InstanceRequest) => post<HistoryEntryReply[]>(flow('getCommentInfosByProcessInstanceId'), data),
   getCopyInfo: (data: InstanceRequest) => post<CopyInfoReply>(flow('getCopyInfoByProcessInstanceId'), data),
 }

@@ -1,5 +1,6 @@
-// A row of the message list as the app reads it; a real gateway may leave members out or add some.
+// Replies of the message service; a real gateway may leave members out or add some.
 
+/** A row of the message list as the app reads it. */
 export interface MessageReply {
   id: string | number
   /** 1 once read; 0, empty or absent while unread. */
@@ -12,3 +13,6 @@ export interface MessageReply {
   expand?: string
   [key: string]: unknown
 }
+
+/** The number of unread messages; the app shows what reads as a count and nothing otherwise. */
+export type UnreadCountReply = number | string

@@ -70,3 +70,17 @@ export interface HistoryEntryReply {
 
 /** Copy-to and remarks of a process, as one text. */
 export type CopyInfoReply = string
+
+/** The caller's open task as the task look-up returns it. */
+export interface OpenTaskReply {
+  id?: string
+  taskId?: string
+  processInstanceId?: string
+  businessKey?: string
+  nodeId?: string
+  assigneeId?: string
+  createTime?: string
+}
+
+/** The open task, or an empty value (null; "" or {} from some gateways) once it is gone or not the caller's. */
+export type TaskLookupReply = OpenTaskReply | null | ''
