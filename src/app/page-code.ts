@@ -1,13 +1,19 @@
 // The code of every page of the table, loaded when the page is first opened (or prefetched).
 import { APPROVAL_ROUTE, ENTRY_ROUTE, EXAMINE_FILTER_ROUTE, EXAMINE_LIST_ROUTE, EXIT_PROJECT_FILTER_ROUTE, LOGIN_CODE_ROUTE, LOGIN_ROUTE, MEMBER_LIST_ROUTE, MESSAGE_DETAIL_ROUTE, MESSAGE_LIST_ROUTE, pageWindows, PASSWORD_LOGIN_ROUTE, PREVIEW_ROUTE, PRIVACY_ROUTE, PROJECT_DETAIL_ROUTE, PROJECT_FILTER_ROUTE, PROJECT_LIST_ROUTE, RECORD_ROUTE, REJECT_ROUTE, SUGGEST_ROUTE, USER_CENTER_ROUTE, WORKBENCH_ROUTE } from '@/pages'
 import type { PageCode, PageSettings } from '@/platform/shell/page-settings'
+import { nextIdle } from '@/platform/shell/prefetch'
 
 // The approval page picks its flow form only once the rule has named it; having every form's
 // code in by then keeps a download out of the round trips the page makes one after another.
+// Each form is asked for in an idle period of its own: starting all of them in one task adds
+// their preload links in one go, a long task that stutters whatever the user is scrolling.
 const launchPage = () => import('@/pages/examine/launch/launch.vue')
 const launchPageAndForms = async () => {
   const [, forms] = await Promise.all([launchPage(), import('@/pages/examine/launch/forms/registry')])
-  forms.FLOW_FORM_KEYS.forEach(forms.prefetchFlowForm)
+  for (const key of forms.FLOW_FORM_KEYS) {
+    await nextIdle()
+    forms.prefetchFlowForm(key)
+  }
 }
 
 const PAGE_CODE: Readonly<Record<string, PageCode>> = {

@@ -10,6 +10,11 @@ const scheduleIdle: IdleScheduler = (fn) => {
   else setTimeout(fn, 200)
 }
 
+/** Resolves in the phone's next idle period: for prefetch work that comes in several parts. */
+export function nextIdle(): Promise<void> {
+  return new Promise((resolve) => scheduleIdle(resolve))
+}
+
 function saveData(): boolean {
   const conn = (navigator as Navigator & { connection?: { saveData?: boolean } }).connection
   return conn?.saveData === true
