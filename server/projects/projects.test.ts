@@ -4,25 +4,32 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 
 import { RICH_PROJECT_NUMBER } from '../data/keys'
 import { DEMO_USER, USERS } from '../data/people'
+import type { ListReply, SelfPagedReply } from '../../wire/replies/paging'
+import type { FileReply } from '../../wire/replies/files'
+import type { EarnRecordReply } from '../../wire/replies/records'
 import { buildApp, stateOf } from '../core/app'
+import type { PageReply } from '../core/paging'
 import { resetSeed } from '../core/test-kit'
+import type { Message } from './messages'
+import type { ExitProject, InvestProject } from './projects-data'
 
 let app: FastifyInstance
 const OTHER = USERS[1]
 
 const tokens = new Map<string, { at: string; rd: string }>()
 
-async function call(path: string, body: unknown = {}, user: string | null = DEMO_USER.id) {
+/** Posts to the gateway as `user`; `D` is what the test reads of the reply's data. */
+async function call<D = unknown>(path: string, body: unknown = {}, user: string | null = DEMO_USER.id) {
   const headers = user ? tokens.get(user) : undefined
   const res = await app.inject({ method: 'POST', url: '/api/' + path, payload: body as object, headers: headers ?? {} })
-  return res.json() as { code: string; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+  return res.json() as { code: string; msg: string; data: D }
 }
 
 async function allPages(path: string, filter: object, limit: number) {
   const sizes: number[] = []
   const flags: boolean[] = []
   for (let page = 1; page < 20; page++) {
-    const { data } = await call(path, { filter, model: { page, limit } })
+    const { data } = await call<PageReply<unknown>>(path, { filter, model: { page, limit } })
     sizes.push(data.result.length)
     flags.push(data.isLastPage)
     expect(data.currentPage).toBe(page)
@@ -59,29 +66,29 @@ describe('paging', () => {
 describe('profit shares', () => {
   it('are seeded for every exit project, under its exit project name', async () => {
     for (const p of stateOf(app).domain.projects.exits.map((x) => x.list)) {
-      const { data } = await call('investweb/change/record/queryOneProjectEarns', { filter: { projectNumber: p.projectNumber }, model: { page: 1, limit: 20 } })
+      const { data } = await call<SelfPagedReply<EarnRecordReply>>('investweb/change/record/queryOneProjectEarns', { filter: { projectNumber: p.projectNumber }, model: { page: 1, limit: 20 } })
       expect(data.result.length, p.projectNumber).toBeGreaterThan(0)
-      expect(data.result.every((r: { projectName: string }) => r.projectName === p.exitProjectName)).toBe(true)
+      expect(data.result.every((r) => r.projectName === p.exitProjectName)).toBe(true)
     }
   })
 })
 
 describe('project filters', () => {
   it('filters investment projects by keyword and by any of several rounds', async () => {
-    const all = (await call('investapp/v1/api/investProject/listPager', { filter: {}, model: { page: 1, limit: 100 } })).data.result
-    const { data } = await call('investapp/v1/api/investProject/listPager', { filter: { searchValue: '', investRounds: ['2001', '2003'] }, model: { page: 1, limit: 100 } })
+    const all = (await call<ListReply<InvestProject['list']>>('investapp/v1/api/investProject/listPager', { filter: {}, model: { page: 1, limit: 100 } })).data.result
+    const { data } = await call<ListReply<InvestProject['list']>>('investapp/v1/api/investProject/listPager', { filter: { searchValue: '', investRounds: ['2001', '2003'] }, model: { page: 1, limit: 100 } })
     expect(data.result.length).toBeGreaterThan(0)
     expect(data.result.every((r: { investRounds: string }) => ['2001', '2003'].includes(r.investRounds))).toBe(true)
     expect(data.result.length).toBe(all.filter((r: { investRounds: string }) => ['2001', '2003'].includes(r.investRounds)).length)
 
     const word = all[4].projectName.slice(0, 3)
-    const byWord = (await call('investapp/v1/api/investProject/listPager', { filter: { searchValue: word }, model: { page: 1, limit: 100 } })).data.result
+    const byWord = (await call<ListReply<InvestProject['list']>>('investapp/v1/api/investProject/listPager', { filter: { searchValue: word }, model: { page: 1, limit: 100 } })).data.result
     expect(byWord.length).toBeGreaterThan(0)
     expect(byWord.every((r: { projectName: string }) => r.projectName.includes(word))).toBe(true)
   })
 
   it('filters exit projects by the exit project name', async () => {
-    const { data } = await call('investapp/v1/api/exitProject/listPager', { filter: { searchValue: '回购' }, model: { page: 1, limit: 100 } })
+    const { data } = await call<ListReply<ExitProject['list']>>('investapp/v1/api/exitProject/listPager', { filter: { searchValue: '回购' }, model: { page: 1, limit: 100 } })
     expect(data.result.length).toBeGreaterThan(0)
     expect(data.result.every((r: { exitProjectName: string }) => r.exitProjectName.includes('回购'))).toBe(true)
   })
@@ -90,9 +97,10 @@ describe('project filters', () => {
     ['investment', 'investapp/v1/api/investProject/listPager'],
     ['exit', 'investapp/v1/api/exitProject/listPager'],
   ])('finds %s projects by their company name too', async (_l, path) => {
-    const all = (await call(path, { filter: {}, model: { page: 1, limit: 100 } })).data.result as Array<{ companyName: string; projectNumber: string }>
+    type Row = { companyName: string; projectNumber: string }
+    const all = (await call<ListReply<Row>>(path, { filter: {}, model: { page: 1, limit: 100 } })).data.result
     const company = all[3].companyName
-    const hits = (await call(path, { filter: { searchValue: ` ${company} ` }, model: { page: 1, limit: 100 } })).data.result as typeof all
+    const hits = (await call<ListReply<Row>>(path, { filter: { searchValue: ` ${company} ` }, model: { page: 1, limit: 100 } })).data.result
     expect(hits.map((r) => r.projectNumber)).toEqual(all.filter((r) => r.companyName === company).map((r) => r.projectNumber))
   })
 
@@ -110,8 +118,8 @@ describe('project filters', () => {
 
 describe('messages', () => {
   const list = (targetType: string, user = DEMO_USER.id) =>
-    call('message/user/msg/listPagerByAppId/10001', { filter: { targetType, type: 1 }, model: { page: 1, limit: 200 } }, user)
-  const unread = async (user = DEMO_USER.id) => (await call('message/user/msg/countUnReadByAppId/10001', {}, user)).data as number
+    call<ListReply<Message>>('message/user/msg/listPagerByAppId/10001', { filter: { targetType, type: 1 }, model: { page: 1, limit: 200 } }, user)
+  const unread = async (user = DEMO_USER.id) => (await call<number>('message/user/msg/countUnReadByAppId/10001', {}, user)).data
 
   it('seeds every kind for the demo user, split over the two tabs by target type', async () => {
     const wf = (await list('WORKFLOW')).data.result
@@ -142,7 +150,7 @@ describe('messages', () => {
     expect(theirs.length).toBeGreaterThan(0)
     expect(theirs.every((m: { userId: string }) => m.userId === OTHER.id)).toBe(true)
     const before = await unread(OTHER.id)
-    const target = theirs.find((m: { isRead: number }) => m.isRead !== 1)
+    const target = theirs.find((m: { isRead: number }) => m.isRead !== 1)!
 
     expect((await call(`message/user/msg/updateReadSingle/10001/${target.id}`)).code).not.toBe('0000')
     expect((await call('message/user/msg/deleteBatchByAppId/10001', [target.id])).code).not.toBe('0000')
@@ -171,7 +179,7 @@ describe('messages', () => {
 
 describe('file bodies', () => {
   async function firstFiles() {
-    return (await call('file/api/file/queryFile', { filter: { businessKey: 'C1001-nq_invest-' + RICH_PROJECT_NUMBER }, model: { page: 1, limit: 20 } })).data.result as Array<{ id: string; suffix: string }>
+    return (await call<SelfPagedReply<FileReply>>('file/api/file/queryFile', { filter: { businessKey: 'C1001-nq_invest-' + RICH_PROJECT_NUMBER }, model: { page: 1, limit: 20 } })).data.result
   }
 
   it.each([
@@ -179,7 +187,7 @@ describe('file bodies', () => {
     ['png', '\x89PNG', 'image/png'],
   ])('serves a real %s body behind the online address', async (suffix, magic, type) => {
     const file = (await firstFiles()).find((f) => f.suffix === suffix)!
-    const address = (await call(`file/api/file/online/${file.id}`)).data as string
+    const address = (await call<string>(`file/api/file/online/${file.id}`)).data
     const url = new URL(address)
     expect(url.search + url.hash).toBe('')
     const res = await app.inject({ method: 'GET', url: url.pathname })
@@ -190,7 +198,7 @@ describe('file bodies', () => {
 
   it('refuses a body address whose signature was changed or that names another file', async () => {
     const [a, b] = await firstFiles()
-    const path = new URL((await call(`file/api/file/online/${a.id}`)).data as string).pathname
+    const path = new URL((await call<string>(`file/api/file/online/${a.id}`)).data).pathname
     const forged = path.replace(/.$/, (c) => (c === 'A' ? 'B' : 'A'))
     const swapped = path.replace(`/${a.id}/`, `/${b.id}/`)
     for (const p of [forged, swapped, `/file/body/${a.id}/1.x`]) {
