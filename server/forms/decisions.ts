@@ -3,6 +3,7 @@
 // the meeting members) in the records the read-only forms show.
 import { isRecord } from '../../wire/is-record'
 import type { ExitVoteReply } from '../../wire/replies/forms'
+import type { PreWillRoundReply } from '../../wire/replies/projects'
 import { BizError } from '../core/registry'
 import type { FormKey } from '../data/keys'
 import type { SeedUser } from '../data/people'
@@ -64,13 +65,13 @@ function count(list: Array<{ voteResult?: unknown }>, result: number): number {
 }
 
 /** One reviewer's pre-meeting vote goes into the open round of the vote history, which it opens if needed. */
-function addPreVote(businessKey: string, rounds: Row[], d: Decision, form: Row): Row[] {
+function addPreVote(businessKey: string, rounds: PreWillRoundReply[], d: Decision, form: Row): PreWillRoundReply[] {
   const voteResult = choice(form.voteResult)
   if (voteResult === null || !PRE_VOTE_RESULTS.has(voteResult)) throw new BizError('请选择表决结果')
   const last = rounds.at(-1)
   const open = last && isRecord(last.preWillResult) && Number(last.preWillResult.voteResult) === -2 ? last : null
-  const round: Row = open ?? { id: '', preWillResult: { voteResult: -2, confirmTime: '' }, voteStatistic: {}, voteDetailList: [] }
-  const details = upsert((round.voteDetailList as Row[]) ?? [], d.voter.name, {
+  const round: PreWillRoundReply = open ?? { id: '', preWillResult: { voteResult: -2, confirmTime: '' }, voteStatistic: {}, voteDetailList: [] }
+  const details = upsert(round.voteDetailList ?? [], d.voter.name, {
     voterName: d.voter.name,
     voteResult,
     updateTime: d.at,
@@ -81,7 +82,7 @@ function addPreVote(businessKey: string, rounds: Row[], d: Decision, form: Row):
   })
   const stats = { passVotes: count(details, 0), rejectVotes: count(details, -3), secondWillVotes: count(details, 1) }
   const outcome = stats.passVotes > stats.rejectVotes + stats.secondWillVotes ? 0 : stats.secondWillVotes > stats.rejectVotes ? 1 : -3
-  const next: Row = {
+  const next: PreWillRoundReply = {
     ...round,
     id: round.id || `${businessKey}-V${rounds.length + 1}`,
     preWillResult: d.nodeDone ? { voteResult: outcome, confirmTime: d.at } : { voteResult: -2, confirmTime: '' },
@@ -114,7 +115,7 @@ function addExitVote(vo: ExitVoteReply | undefined, d: Decision, form: Row): Exi
  * Applies a decision to a copy of the stored item and its vote history; throws a business failure
  * for data that cannot be stored, before anything is changed.
  */
-export function applyDecision(item: ApprovalItem, rounds: Row[], d: Decision): { item: ApprovalItem; rounds: Row[] } {
+export function applyDecision(item: ApprovalItem, rounds: PreWillRoundReply[], d: Decision): { item: ApprovalItem; rounds: PreWillRoundReply[] } {
   const form = d.formData.formJson
   if (form !== undefined && !isRecord(form)) throw new BizError('表单数据格式错误')
   const next: ApprovalItem = structuredClone(item)

@@ -5,6 +5,7 @@ import type { Static } from '@sinclair/typebox'
 import { DictCodes, InstituteQuery } from '../../wire/bodies/forms'
 import { OpenBody } from '../../wire/bodies/paging'
 import type { ApprovalItemReply, CompanyReply, DictMapReply, FundReply, IndustryReply, InstituteReply } from '../../wire/replies/forms'
+import type { PreWillRoundReply } from '../../wire/replies/projects'
 
 import { BizError, NO_VIEW, type BusinessAccess, type CallContext, type RouteDef, type ServiceModule } from '../core/registry'
 import { SEED_BUSINESSES } from '../data/keys'
@@ -14,8 +15,6 @@ import { dictionaryMap } from './dictionaries'
 import { applyDecision, isRecord, type Decision } from './decisions'
 import { seedItems, seedVoteHistory, type ApprovalItem } from './items'
 
-type Row = Record<string, unknown>
-
 const NoBody = OpenBody
 const clone = <T>(v: T): T => structuredClone(v)
 
@@ -24,7 +23,7 @@ const NAME_FIELDS = ['projectName', 'exitProjectName', 'companyName']
 /** The stored approval items of one stand-in, with the pre-meeting vote history of each. */
 export class ItemStore {
   private items = new Map<string, ApprovalItem>()
-  private rounds = new Map<string, Row[]>()
+  private rounds = new Map<string, PreWillRoundReply[]>()
 
   constructor(private files: FileStore) {
     this.reset()
@@ -64,7 +63,7 @@ export class ItemStore {
     return records.flatMap((r) => NAME_FIELDS.map((f) => r[f]).filter((v): v is string => typeof v === 'string' && v !== ''))
   }
 
-  voteHistory(businessKey: string): Row[] {
+  voteHistory(businessKey: string): PreWillRoundReply[] {
     this.stored(businessKey)
     return clone(this.rounds.get(businessKey) ?? [])
   }
@@ -102,7 +101,7 @@ function formRoutes(store: ItemStore, access: BusinessAccess): RouteDef[] {
       path: '/investProjectMgt/preQualificationWill/queryPreWillVoteHistory',
       param: true,
       body: NoBody,
-      handler: (ctx) => store.voteHistory(viewable(ctx)),
+      handler: (ctx): PreWillRoundReply[] => store.voteHistory(viewable(ctx)),
     },
     { service: web, path: '/fund/information/queryListByInvest', body: NoBody, handler: (): FundReply[] => clone(FUNDS) },
     { service: web, path: '/company/information/list', body: NoBody, handler: (): CompanyReply[] => clone(COMPANIES) },

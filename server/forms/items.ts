@@ -1,6 +1,7 @@
 // Stored approval items, one per seeded business record, shaped so that every form's
 // derivations have something to work on (look-ups, fund ids, vote rounds, dates, attachments).
 import type { ApprovalItemReply, ExitVoteReply, FeedbackDetailReply } from '../../wire/replies/forms'
+import type { PreWillRoundReply } from '../../wire/replies/projects'
 
 import { SEED_BUSINESSES, type FormKey, type SeedBusiness } from '../data/keys'
 import type { FileRecord, FileStore } from '../projects'
@@ -329,7 +330,7 @@ export function seedItems(addFile: AddFile): Map<string, ApprovalItem> {
 }
 
 /** Earlier pre-meeting votes of a business: 0, 1 or 2 rounds by seeded variant. */
-export function seedVoteHistory(b: SeedBusiness): Row[] {
+export function seedVoteHistory(b: SeedBusiness): PreWillRoundReply[] {
   const rounds =
     b.formKey === 'investPreMeeting1' ? b.variant : b.formKey === 'investPreMeeting2' ? (b.variant === 0 ? 1 : 2) : 0
   return Array.from({ length: rounds }, (_, i) => ({

@@ -7,8 +7,6 @@ export interface PageQuery<F = Record<string, unknown>> {
   model: { page: number; limit: number; sort?: string; dir?: string }
 }
 
-export type AnyRecord = Record<string, unknown>
-
 /** A record that carries a project number (project detail look-ups). */
 export interface ProjectNumberArg {
   projectNumber: string | number

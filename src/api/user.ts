@@ -4,7 +4,6 @@ import type { DoneReply } from '@wire/envelope'
 import type { EncryptKeyReply, SendCodeReply, UserInfoReply, UserNameMapReply, UserRowReply } from '@wire/replies/system'
 
 import { MicroServiceDomain, endpointUrl, post } from './endpoint'
-import type { AnyRecord } from './types'
 
 const sys = (path: string, ...param: [unknown?]) => endpointUrl(MicroServiceDomain.BRINOX_SYSTEM, path, ...param)
 
@@ -22,7 +21,7 @@ export const API__USER_LOGIN = (body: PasswordLoginBody) => post<DoneReply>(sys(
 
 export const API__USER_INFO = () => post<UserInfoReply>(sys('/current/user/getInfo'), {})
 
-export const API__USER_CURRENT_GETINFOREFRESH = (body: AnyRecord = {}) => post<UserInfoReply>(sys('/current/user/getInfoRefresh'), body)
+export const API__USER_CURRENT_GETINFOREFRESH = (body: Record<string, unknown> = {}) => post<UserInfoReply>(sys('/current/user/getInfoRefresh'), body)
 
 /** The phone goes into the path and the same object is the body; completes with the code token. */
 export const API__USER_LOGIN_SENDCODEMSG = (body: SendCodeBody) => post<SendCodeReply>(sys('/login/sendCodeMsg', body?.phone), body)
@@ -31,7 +30,7 @@ export const API__USER_LOGIN_ENTRYBYCODE = (body: CodeLoginBody) => post<DoneRep
 
 export const API__USER_CHANGEPWD = (body: ChangePwdRequest) => post<DoneReply>(sys('/sys/user/changePwd'), body)
 
-export const API_MEMBER_USER_LISTEXCLUDEDEL = (body: AnyRecord = {}) => post<UserRowReply[]>(sys('/sys/user/listExcludeDel'), body)
+export const API_MEMBER_USER_LISTEXCLUDEDEL = (body: Record<string, unknown> = {}) => post<UserRowReply[]>(sys('/sys/user/listExcludeDel'), body)
 
 export const API_MEMBER_SYSTEM_USER_LIST_BY_ORGANIZATION = (body: unknown) => post<UserRowReply[]>(sys('/sys/user/listExcludeDelByOrgs'), body)
 
