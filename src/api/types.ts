@@ -1,5 +1,5 @@
-// Request and reply shapes shared by several endpoint groups. Members the callers do not read are
-// left open.
+// Request shapes shared by several endpoint groups, and the choice a select row offers. Replies
+// are typed in wire/replies.
 
 /** Body of a paged list query. */
 export interface PageQuery<F = Record<string, unknown>> {
