@@ -2,18 +2,20 @@
 // with. The store's `login` and `loginCode` actions commit that record. The plain password lives
 // only inside `login`: it is encrypted before it leaves, and neither form of it is stored or logged.
 import { orgEndpoints, userEndpoints } from '@/api/lazy'
+import type { OrgReply } from '@wire/replies/forms'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 
 import { sessionUser } from './state'
 import type { UserRecord } from './types'
 import { buildUserRecord, type UserInfoReply } from './user-record'
 
+// Replies are read as the wire types say, and checked anyway: a real gateway may send anything.
 export interface SignInEndpoints {
   encryptKey(): Promise<{ keyId?: unknown; publicKey?: unknown } | null>
   login(body: { phone: string; keyId: unknown; password: string }): Promise<unknown>
-  userInfo(): Promise<unknown>
-  userInfoRefresh(): Promise<unknown>
-  organization(id: unknown): Promise<unknown>
+  userInfo(): Promise<UserInfoReply | null>
+  userInfoRefresh(): Promise<UserInfoReply | null>
+  organization(id: string | number): Promise<OrgReply | null>
 }
 
 export interface LoginPayload {
@@ -95,5 +97,5 @@ export const signIn = createSignIn({
   login: async (body) => (await userApi()).API__USER_LOGIN({ ...body, keyId: String(body.keyId ?? '') }),
   userInfo: async () => (await userApi()).API__USER_INFO(),
   userInfoRefresh: async () => (await userApi()).API__USER_CURRENT_GETINFOREFRESH({}),
-  organization: async (id) => (await orgApi()).API__ORG_LOAD_BY_ID({ id: id as string | number }),
+  organization: async (id) => (await orgApi()).API__ORG_LOAD_BY_ID({ id }),
 })

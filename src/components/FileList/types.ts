@@ -1,4 +1,4 @@
 import type { FileReply } from '@wire/replies/files'
 
 /** One file of the file service, as its file query and the approval items deliver it. */
-export type FileRecord = FileReply & { [key: string]: unknown }
+export type FileRecord = FileReply
