@@ -170,24 +170,32 @@ test('a 401 deep in the stack sends the user to the password page; signing in ag
   await expect(page.locator('section.shell-page[data-route="' + PASSWORD + '"]')).toHaveCount(0)
 })
 
-test('code sign-in on top of other pages goes back past the sign-in pages', async ({ page, standin }) => {
-  await openSignedIn(page, standin, '/pages/tabbar/user-center/user-center')
-  await top(page).getByText('意见反馈').click()
-  await standin.fault({ path: 'system/app/feedback/save', status: 401, times: 1 })
-  await top(page).getByLabel('反馈意见').fill('附件打不开')
-  await top(page).getByRole('button', { name: '提交反馈' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', PASSWORD)
-  await top(page).getByRole('button', { name: '切换到验证码登录' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', LOGIN)
-  await top(page).getByPlaceholder('请输入手机号').fill(PHONE)
-  await top(page).getByRole('checkbox').click()
-  await top(page).getByRole('button', { name: '获取验证码' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', CODE)
-  await top(page).getByLabel('验证码').pressSequentially((await standin.sms(PHONE))!)
-  await top(page).getByRole('button', { name: '确认' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/tabbar/user-center/user-center')
-  await expect(page.locator('section.shell-page[data-route^="/pages/login"]')).toHaveCount(0)
-})
+// the pages below an expired session are its user's: they come back to that user only
+const TASK_LIST = '/pages/examine/list/index'
+for (const c of [
+  { who: 'the same user', phone: PHONE, lands: TASK_LIST },
+  { who: 'another user', phone: '13800000002', lands: WORKBENCH },
+]) {
+  test(`code sign-in on top of other pages, by ${c.who}`, async ({ page, standin }) => {
+    await openSignedIn(page, standin, TASK_LIST)
+    // the approval page's first call finds the session expired: the page is replaced
+    await standin.fault({ path: 'flow/getProcessInfoByInstanceId', status: 401, times: 1 })
+    await top(page).locator('.task-item__title').first().click()
+    await expect(top(page)).toHaveAttribute('data-route', PASSWORD)
+    await top(page).getByRole('button', { name: '切换到验证码登录' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', LOGIN)
+    await top(page).getByPlaceholder('请输入手机号').fill(c.phone)
+    await top(page).getByRole('checkbox').click()
+    await top(page).getByRole('button', { name: '获取验证码' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', CODE)
+    await top(page).getByLabel('验证码').pressSequentially((await standin.sms(c.phone))!)
+    await top(page).getByRole('button', { name: '确认' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', c.lands)
+    await expect(page.locator('section.shell-page[data-route^="/pages/login"]')).toHaveCount(0)
+    // another user never sees the expired user's tasks
+    await expect(page.locator(`section.shell-page[data-route="${TASK_LIST}"]`)).toHaveCount(c.lands === TASK_LIST ? 1 : 0)
+  })
+}
 
 test('the privacy link opens the statement of the web server, with a fresh time each visit', async ({ page }) => {
   await page.goto('/')
