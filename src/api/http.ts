@@ -200,7 +200,6 @@ function isReply(r: PlatformReply | TransportFailure): r is PlatformReply {
   return typeof (r as PlatformReply).statusCode === 'number'
 }
 
-
 function isEmptyBody(body: unknown): boolean {
   return body === undefined || (typeof body === 'string' && body.trim() === '')
 }

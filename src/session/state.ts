@@ -17,7 +17,6 @@ export function isSignedIn(state: Pick<SessionState, 'user'>): boolean {
   return isUserId(state.user?.userId)
 }
 
-
 const own = (o: Record<string, unknown>, k: string) => Object.prototype.hasOwnProperty.call(o, k)
 const isUserId = (v: unknown): v is Identifier => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
 const isId = (v: unknown): v is Identifier => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))

@@ -31,7 +31,6 @@ export interface SelectorRow {
   userNames: string
 }
 
-
 /** The member directory's page parameter. */
 export interface MemberPageData {
   title?: string

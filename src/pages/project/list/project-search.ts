@@ -11,7 +11,6 @@ export const HISTORY_CAP = 5
 
 export type { ExitHistoryEntry, FilterPayload, InvestHistoryEntry, RoundEntry }
 
-
 export interface InvestParams {
   searchValue?: string
   investRounds?: Id[]
@@ -19,9 +18,6 @@ export interface InvestParams {
 export interface ExitParams {
   searchValue?: string
 }
-
-
-
 
 /** A stored history; a missing, empty or garbled value is an empty history. */
 export function readHistory<E>(key: string): E[] {

@@ -97,7 +97,6 @@ export function emptyState(): EngineState {
   }
 }
 
-
 function typeOf(node: unknown): string {
   return isRecord(node) && typeof node.type === 'string' ? node.type : ''
 }
