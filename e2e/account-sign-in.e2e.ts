@@ -170,14 +170,19 @@ test('a 401 deep in the stack sends the user to the password page; signing in ag
   await expect(page.locator('section.shell-page[data-route="' + PASSWORD + '"]')).toHaveCount(0)
 })
 
-// the pages below an expired session are its user's: they come back to that user only
+// the pages below an expired session are its user's: they come back to that user only, and
+// the workbench left alive under them shows another user none of the first one's count
 const TASK_LIST = '/pages/examine/list/index'
+const COUNT = 'message/user/msg/countUnReadByAppId/10001'
 for (const c of [
   { who: 'the same user', phone: PHONE, lands: TASK_LIST },
   { who: 'another user', phone: '13800000002', lands: WORKBENCH },
 ]) {
   test(`code sign-in on top of other pages, by ${c.who}`, async ({ page, standin }) => {
-    await openSignedIn(page, standin, TASK_LIST)
+    await openSignedIn(page, standin, WORKBENCH)
+    await expect(top(page).getByTestId('unread-count')).toBeVisible()
+    await top(page).getByRole('button', { name: '审核管理' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', TASK_LIST)
     // the approval page's first call finds the session expired: the page is replaced
     await standin.fault({ path: 'flow/getProcessInfoByInstanceId', status: 401, times: 1 })
     await top(page).locator('.task-item__title').first().click()
@@ -189,11 +194,18 @@ for (const c of [
     await top(page).getByRole('button', { name: '获取验证码' }).click()
     await expect(top(page)).toHaveAttribute('data-route', CODE)
     await top(page).getByLabel('验证码').pressSequentially((await standin.sms(c.phone))!)
+    // the next user's own count fails: what shows must not be the previous user's
+    await standin.fault({ path: COUNT, status: 500, times: 1 })
+    const counted = c.lands === WORKBENCH ? page.waitForResponse((r) => r.url().includes(COUNT)) : null
     await top(page).getByRole('button', { name: '确认' }).click()
     await expect(top(page)).toHaveAttribute('data-route', c.lands)
     await expect(page.locator('section.shell-page[data-route^="/pages/login"]')).toHaveCount(0)
     // another user never sees the expired user's tasks
     await expect(page.locator(`section.shell-page[data-route="${TASK_LIST}"]`)).toHaveCount(c.lands === TASK_LIST ? 1 : 0)
+    if (counted) {
+      await counted
+      await expect(top(page).getByTestId('unread-count')).toHaveCount(0)
+    }
   })
 }
 
