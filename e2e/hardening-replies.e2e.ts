@@ -229,3 +229,37 @@ test('a reply that never comes on a list and a detail (60 s on a fake clock): th
   expect(failures).toEqual([])
   expect(errors).toEqual([])
 })
+
+// A page of a list whose rows include nulls and bare values: the records among them show, and
+// nothing fails while drawing (a failed draw would take the good rows of its page with it).
+const JUNK_ROWS: unknown[] = [null, 7, 'x', [], true]
+const LIST_PAGES = [
+  { what: 'task list', hash: LIST.hash, path: LIST.path, rows: [{ id: 'j1', formName: '完好的任务甲', startUserName: '张明远', businessKey: 'TZ2026001' }, { id: 'j2', formName: '完好的任务乙', startUserName: '张明远', businessKey: 'TZ2026002' }], text: /完好的任务/ },
+  { what: 'project list', hash: '/pages/project/list/index', path: 'investProject/listPager', rows: [{ projectNumber: 'J1', companyName: '完好的公司甲' }, { projectNumber: 'J2', companyName: '完好的公司乙' }], text: /完好的公司/ },
+  { what: 'message center', hash: '/pages/message/list/index', path: 'message/user/msg/listPagerByAppId/10001', rows: [{ id: 'j1', content: '<p>完好的消息甲</p>', targetType: 'WORKFLOW', expand: '{"type":1}' }, { id: 'j2', content: '<p>完好的消息乙</p>', targetType: 'WORKFLOW', expand: '{"type":1}' }], text: /完好的消息/ },
+]
+for (const l of LIST_PAGES) {
+  test(`a ${l.what} page with nulls and bare values among its rows shows its records`, async ({ page, standin, errors }) => {
+    const drawFailures: string[] = []
+    page.on('console', (m) => void (m.type() === 'error' && drawFailures.push(m.text())))
+    const result = [JUNK_ROWS[0], l.rows[0], ...JUNK_ROWS.slice(1), l.rows[1]]
+    await standin.fault({ path: l.path, status: 200, body: JSON.stringify({ code: '0000', msg: '', data: { result, pageCount: 1 } }), times: 1 })
+    await openSignedIn(page, standin, l.hash)
+    await expect(top(page).getByText(l.text)).toHaveCount(2)
+    expect(drawFailures).toEqual([])
+    expect(errors).toEqual([])
+  })
+}
+
+test("a project's documents page with nulls and bare values among its files shows its files", async ({ page, standin, errors }) => {
+  const drawFailures: string[] = []
+  page.on('console', (m) => void (m.type() === 'error' && drawFailures.push(m.text())))
+  const files = [{ id: 'j1', fileName: '完好的文件甲.pdf' }, { id: 'j2', fileName: '完好的文件乙.pdf' }]
+  const result = [JUNK_ROWS[0], files[0], ...JUNK_ROWS.slice(1), files[1]]
+  await standin.fault({ path: 'file/api/file/queryFile', status: 200, body: JSON.stringify({ code: '0000', msg: '', data: { result, currentPage: 1, isLastPage: true } }), times: 1 })
+  await openSignedIn(page, standin, DETAIL.hash)
+  await top(page).getByText('项目文档', { exact: true }).first().click()
+  await expect(top(page).locator('.file-card', { hasText: /完好的文件/ })).toHaveCount(2)
+  expect(drawFailures).toEqual([])
+  expect(errors).toEqual([])
+})

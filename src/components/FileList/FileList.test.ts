@@ -30,6 +30,15 @@ describe('file list', () => {
     await cards[0].trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/file/preview', { fileId: '7', suffix: 'PDF' })
   })
+
+  it.each([
+    ['nulls and bare values among the files', [null, { id: 1, fileName: 'a.pdf' }, 7, 'x', []], 1],
+    ['only such values', [null, 7], 0],
+  ])('leaves out %s', (_l, list, cards) => {
+    const w = mount(FileList, { props: { list: list as never[] } })
+    expect(w.findAll('.file-card')).toHaveLength(cards)
+    expect(w.text().includes('暂无附件信息')).toBe(cards === 0)
+  })
 })
 
 describe('file card', () => {

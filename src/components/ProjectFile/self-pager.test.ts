@@ -2,10 +2,15 @@ import { describe, expect, it, vi } from 'vitest'
 
 import { createSelfPager, type SelfPage } from './self-pager'
 
+interface Row {
+  n: number
+}
+const row = (n: number): Row => ({ n })
+
 function server(total: number, size: number) {
-  return vi.fn(async (page: number): Promise<SelfPage<number>> => {
+  return vi.fn(async (page: number): Promise<SelfPage<Row>> => {
     const start = (page - 1) * size
-    const result = Array.from({ length: Math.max(0, Math.min(size, total - start)) }, (_, i) => start + i)
+    const result = Array.from({ length: Math.max(0, Math.min(size, total - start)) }, (_, i) => row(start + i))
     return { result, currentPage: page, isLastPage: start + size >= total }
   })
 }
@@ -27,14 +32,14 @@ describe('self-paged list', () => {
 
   it('sends nothing for a loadMore while a page is still loading', async () => {
     let release!: () => void
-    const fetch = vi.fn((page: number) => new Promise<SelfPage<number>>((r) => (release = () => r({ result: [page], currentPage: page, isLastPage: false }))))
+    const fetch = vi.fn((page: number) => new Promise<SelfPage<Row>>((r) => (release = () => r({ result: [row(page)], currentPage: page, isLastPage: false }))))
     const p = createSelfPager(fetch)
     const first = p.reset()
     void p.loadMore()
     release()
     await first
     expect(fetch).toHaveBeenCalledTimes(1)
-    expect(p.state.list).toEqual([1])
+    expect(p.state.list).toEqual([row(1)])
   })
 
   it('asks for the failed page again instead of skipping it, keeping what it had', async () => {
@@ -56,9 +61,17 @@ describe('self-paged list', () => {
     const p = createSelfPager(async () => ({ result: [], currentPage: 1, isLastPage: true }))
     await p.reset()
     expect(p.state.list).toEqual([])
-    const q = createSelfPager(server(2, 5), (n) => n * 10)
+    const q = createSelfPager(server(2, 5), (r) => row(r.n * 10))
     await q.reset()
-    expect(q.state.list).toEqual([0, 10])
+    expect(q.state.list).toEqual([row(0), row(10)])
+  })
+
+  it('leaves out rows that are not records, before preparing them', async () => {
+    const prepare = vi.fn((r: Row) => r)
+    const p = createSelfPager(async () => ({ result: [null, row(1), 7, 'x', [], row(2)] as never[], currentPage: 1, isLastPage: true }), prepare)
+    await p.reset()
+    expect(p.state.list).toEqual([row(1), row(2)])
+    expect(prepare).toHaveBeenCalledTimes(2)
   })
 
   it('a failed first page says so and the next ask loads it', async () => {
@@ -68,7 +81,7 @@ describe('self-paged list', () => {
     await p.reset()
     expect(p.state).toMatchObject({ list: null, status: 'error', loading: false })
     await p.loadMore()
-    expect(p.state).toMatchObject({ list: [0, 1, 2], status: 'nomore' })
+    expect(p.state).toMatchObject({ list: [row(0), row(1), row(2)], status: 'nomore' })
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1])
   })
 })

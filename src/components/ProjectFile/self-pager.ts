@@ -1,4 +1,5 @@
 // A list that pages itself from replies carrying `currentPage` and `isLastPage`.
+import { isRecord } from '@wire/is-record'
 import type { SelfPagedReply } from '@wire/replies/paging'
 import { reactive } from 'vue'
 
@@ -24,7 +25,7 @@ export interface SelfPager<T> {
   loadMore(): Promise<void>
 }
 
-export function createSelfPager<T>(fetchPage: (page: number) => Promise<SelfPage<T>>, prepare: (row: T) => T = (r) => r): SelfPager<T> {
+export function createSelfPager<T extends object>(fetchPage: (page: number) => Promise<SelfPage<T>>, prepare: (row: T) => T = (r) => r): SelfPager<T> {
   const state = reactive({ list: null, page: 0, lastPage: false, loading: false, status: 'loading' }) as SelfPagerState<T>
 
   async function load(reset: boolean): Promise<void> {
@@ -42,7 +43,8 @@ export function createSelfPager<T>(fetchPage: (page: number) => Promise<SelfPage
     state.status = 'loading'
     try {
       const reply = await fetchPage(state.page)
-      const rows = (Array.isArray(reply?.result) ? reply.result : []).map(prepare)
+      // the rows are records: a null or bare value among them would break its card, so it is left out
+      const rows = (Array.isArray(reply?.result) ? reply.result : []).filter((r): r is T => isRecord(r)).map(prepare)
       state.list = reset || !state.list ? rows : [...state.list, ...rows]
       if (typeof reply?.currentPage === 'number') state.page = reply.currentPage
       state.lastPage = reply?.isLastPage === true

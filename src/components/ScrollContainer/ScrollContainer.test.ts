@@ -224,6 +224,13 @@ describe('ScrollContainer', () => {
     expect(vi.mocked(showToast)).toHaveBeenCalledTimes(toasts)
   })
 
+  it('leaves out rows that are not records and shows the rest of their page', async () => {
+    const w = mountList(async () => ({ result: [null, { id: 1 }, 7, 'x', [], { id: 2 }], pageCount: 1 }) as never)
+    await exposed(w).downCallback()
+    expect(exposed(w).datalist).toEqual([{ id: 1 }, { id: 2 }])
+    expect(rows(w)).toEqual(['row 1', 'row 2'])
+  })
+
   it('treats a reply without a result list as a failed page', async () => {
     const w = mountList(async () => ({ result: 'nope', pageCount: 1 }) as never)
     await exposed(w).downCallback()

@@ -2,6 +2,8 @@
 // page touches only the new chunk and a list draws each chunk on its own.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 
+import { isRecord } from '@wire/is-record'
+
 import type { PageLoader, PageReply, PageStatus } from './types'
 
 export interface Chunk<T> {
@@ -48,7 +50,9 @@ function readReply<T>(reply: unknown): PageReply<T> {
   const result = r.result === undefined || r.result === null ? [] : r.result
   if (!Array.isArray(result)) throw new BadReply('page result is not a list')
   const pageCount = Number(r.pageCount)
-  return { result: result as T[], pageCount: Number.isFinite(pageCount) ? pageCount : 0 }
+  // every list draws records: a null or bare value among them would take its whole page down
+  // with it when drawn, so it is left out and the rest of the page shows
+  return { result: result.filter(isRecord) as T[], pageCount: Number.isFinite(pageCount) ? pageCount : 0 }
 }
 
 export function createPagedList<T, F>(options: PagedListOptions<T, F>): PagedList<T> {
