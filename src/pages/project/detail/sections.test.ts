@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import {
   exitFundCells,
   exitPhaseBody,
+  fundCards,
   investFundCells,
   mergeExitInfo,
   normalizeExitHeader,
@@ -68,6 +69,11 @@ describe('fund cards', () => {
     const cells = exitFundCells({ exitRatio: 0, annualizedReturns: v, returnsMultiple: v }, fmt)
     expect(cells[2].value).toBe('F(0)')
     expect([cells[5].value, cells[6].value]).toEqual([shown, shown])
+  })
+
+  it('draws a card for each record of the fund list only', () => {
+    const rows = [null, [], 7, { fundShortName: '一号基金' }, 'x'] as never[]
+    expect(fundCards(rows, () => []).map((c) => c.name)).toEqual(['一号基金'])
   })
 })
 

@@ -18,4 +18,12 @@ describe('approval record', () => {
     await w.setProps({ shown: false })
     expect(w.text()).toContain('张明远')
   })
+
+  it('draws only the entries that are records', async () => {
+    history.mockResolvedValue([null, [], 7, { type: 1, userName: '张明远', message: '同意' }, 'x'])
+    const w = mount(ExamineRecord, { props: { params: { processInstanceId: 'P1' }, shown: true } })
+    await flushPromises()
+    expect(w.findAll('.time-line')).toHaveLength(1)
+    expect(w.text()).toContain('张明远')
+  })
 })
