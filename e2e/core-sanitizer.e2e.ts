@@ -38,13 +38,17 @@ async function openSanitizer(page: Page) {
   await page.waitForFunction(() => typeof (window as unknown as { Sanitizer?: unknown }).Sanitizer === 'object')
 }
 
+/** How the result is put on the page: as markup text, or as the nodes the app inserts. */
+type Mode = 'text' | 'nodes'
+
 /** Sanitizes in the page, shows the result, and reports what ended up in the DOM. */
-async function showSanitized(page: Page, dirty: string) {
-  return page.evaluate(async (markup) => {
-    const w = window as unknown as { Sanitizer: { sanitizeHtml(d: string): string }; __xss?: number }
-    const clean = w.Sanitizer.sanitizeHtml(markup)
+async function showSanitized(page: Page, dirty: string, mode: Mode) {
+  return page.evaluate(async ([markup, how]) => {
+    const w = window as unknown as { Sanitizer: { sanitizeHtml(d: string): string; sanitizeToFragment(d: string): DocumentFragment }; __xss?: number }
     const out = document.getElementById('out')!
-    out.innerHTML = clean
+    if (how === 'text') out.innerHTML = w.Sanitizer.sanitizeHtml(markup)
+    else out.replaceChildren(w.Sanitizer.sanitizeToFragment(markup))
+    const clean = out.innerHTML
     // give injected handlers (onerror, ontoggle, timers) their chance to run
     await new Promise((r) => setTimeout(r, 150))
     const all = [...out.querySelectorAll('*')]
@@ -56,7 +60,7 @@ async function showSanitized(page: Page, dirty: string) {
       hrefs: [...out.querySelectorAll('a[href]')].map((a) => (a as HTMLAnchorElement).href),
       srcs: [...out.querySelectorAll('img[src]')].map((i) => i.getAttribute('src')!),
     }
-  }, dirty)
+  }, [dirty, mode] as const)
 }
 
 const HOSTILE: [string, string][] = [
@@ -97,11 +101,12 @@ const TIDY: [string, string, string][] = [
   ['preformatted text', '<pre>a  b</pre>', '<div class="safe-html__scroll"><pre>a  b</pre></div>'],
 ]
 
-test.describe('markup sanitizer in Chromium', () => {
+// the app puts the sanitized nodes in place; the text form is what the self-check compares
+for (const mode of ['nodes', 'text'] as const) test.describe(`markup sanitizer in Chromium, shown as ${mode}`, () => {
   test('defuses every hostile sample', async ({ page }) => {
     await openSanitizer(page)
     for (const [label, dirty] of HOSTILE) {
-      const r = await showSanitized(page, dirty)
+      const r = await showSanitized(page, dirty, mode)
       expect.soft(r.xss, `${label}: script ran`).toBe(0)
       expect.soft(r.forbidden, `${label}: forbidden elements`).toEqual([])
       expect.soft(r.badAttrs, `${label}: forbidden attributes`).toEqual([])
@@ -117,12 +122,12 @@ test.describe('markup sanitizer in Chromium', () => {
       '<ol><li>一</li><li>二</li></ol>' +
       '<a href="https://news.example/a?b=1">链接</a> <a href="tel:+861012345678">电话</a> <a href="mailto:ir@firm.example">邮件</a>' +
       '<img src="https://img.example/a.png" alt="图"><img src="http://app.test/files/b.png" alt="本站">'
-    const r = await showSanitized(page, markup)
+    const r = await showSanitized(page, markup, mode)
     expect(r.clean).toBe(markup)
   })
 
   test('tidies what sanitizing leaves behind', async ({ page }) => {
     await openSanitizer(page)
-    for (const [label, dirty, want] of TIDY) expect.soft((await showSanitized(page, dirty)).clean, label).toBe(want)
+    for (const [label, dirty, want] of TIDY) expect.soft((await showSanitized(page, dirty, mode)).clean, label).toBe(want)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { sanitizeHtml } from './sanitize'
+import { sanitizeHtml, sanitizeToFragment } from './sanitize'
 
 // The sanitizing rules themselves are checked in Chromium (e2e/core-sanitizer.e2e.ts): the DOM
 // emulation here does not parse markup faithfully, which is exactly the case below.
@@ -20,5 +20,14 @@ describe('sanitizeHtml where the DOM cannot sanitize', () => {
 
   it.each([null, undefined, 42, { html: '<p>' }])('shows nothing for %s', (v) => {
     expect(sanitizeHtml(v)).toBe('')
+  })
+
+  it.each([
+    ['markup', '<p>审批 & <b>通过</b></p><script>alert(1)</script>', '审批 & 通过alert(1)'],
+    ['nothing', null, ''],
+  ])('hands over %s as text only', (_l, dirty, text) => {
+    const f = sanitizeToFragment(dirty)
+    expect(f.querySelectorAll('*')).toHaveLength(0)
+    expect(f.textContent).toBe(text)
   })
 })

@@ -94,11 +94,12 @@ function tidy(root: Element): void {
   }
 }
 
-function clean(p: Purifier, dirty: string): string {
+/** The sanitized and tidied tree: a body of the sanitizer's own inert document. */
+function clean(p: Purifier, dirty: string): Element {
   refusedImages = new WeakSet()
   const body = p.sanitize(dirty) as unknown as Element
   tidy(body)
-  return body.innerHTML
+  return body
 }
 
 function getPurifier(): Purifier | null {
@@ -127,7 +128,7 @@ function getPurifier(): Purifier | null {
   })
   // set once: a config passed to each call is parsed again on every call, a cost per list row
   p.setConfig({ ...SANITIZE_CONFIG })
-  const works = p.isSupported && clean(p, CANARY_IN) === CANARY_OUT
+  const works = p.isSupported && clean(p, CANARY_IN).innerHTML === CANARY_OUT
   if (!works) console.debug('[sanitize] this DOM cannot sanitize markup; showing plain text')
   purifier = works ? p : null
   return purifier
@@ -135,15 +136,30 @@ function getPurifier(): Purifier | null {
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
-/** Fail closed: the text without any markup, escaped. */
-function plainText(dirty: string): string {
-  return dirty.replace(/<[^>]*>?/g, '').replace(/[&<>"']/g, (c) => ENTITIES[c])
+/** Fail closed: the text without any markup. */
+function withoutTags(dirty: string): string {
+  return dirty.replace(/<[^>]*>?/g, '')
 }
 
-/** Markup that is safe to hand to v-html; "" for anything that is not text. */
+/**
+ * The sanitized markup as nodes of `doc`, to be put in place as they are: what the component
+ * shows. Nothing for anything that is not text. Handing over the tree skips serializing it and
+ * parsing the text again, which on a long list cost as much as the sanitizing; and what is shown
+ * is exactly the tree that was checked.
+ */
+export function sanitizeToFragment(dirty: unknown, doc: Document = document): DocumentFragment {
+  const fragment = doc.createDocumentFragment()
+  if (typeof dirty !== 'string' || dirty === '') return fragment
+  const p = getPurifier()
+  if (!p) fragment.append(withoutTags(dirty))
+  else fragment.append(...doc.adoptNode(clean(p, dirty)).childNodes)
+  return fragment
+}
+
+/** The same result as markup text; "" for anything that is not text. */
 export function sanitizeHtml(dirty: unknown): string {
   if (typeof dirty !== 'string' || dirty === '') return ''
   const p = getPurifier()
-  if (!p) return plainText(dirty)
-  return clean(p, dirty)
+  if (!p) return withoutTags(dirty).replace(/[&<>"']/g, (c) => ENTITIES[c])
+  return clean(p, dirty).innerHTML
 }
