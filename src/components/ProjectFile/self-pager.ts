@@ -1,5 +1,5 @@
 // A list that pages itself from replies carrying `currentPage` and `isLastPage`.
-import { isRecord } from '@wire/is-record'
+import { recordsIn } from '@wire/is-record'
 import type { SelfPagedReply } from '@wire/replies/paging'
 import { reactive } from 'vue'
 
@@ -44,7 +44,7 @@ export function createSelfPager<T extends object>(fetchPage: (page: number) => P
     try {
       const reply = await fetchPage(state.page)
       // the rows are records: a null or bare value among them would break its card, so it is left out
-      const rows = (Array.isArray(reply?.result) ? reply.result : []).filter((r): r is T => isRecord(r)).map(prepare)
+      const rows = recordsIn<T>(reply?.result).map(prepare)
       state.list = reset || !state.list ? rows : [...state.list, ...rows]
       if (typeof reply?.currentPage === 'number') state.page = reply.currentPage
       state.lastPage = reply?.isLastPage === true

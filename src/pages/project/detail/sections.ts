@@ -1,7 +1,7 @@
 // The information sections of a project: rows, value kinds and the records they read.
 import type { FormSchemaItem } from '@/components/formList/types'
 import { formatDate } from '@/utils/date'
-import { isRecord } from '@wire/is-record'
+import { recordsIn } from '@wire/is-record'
 import type {
   ExitBaseInfoReply,
   ExitFundReply,
@@ -176,7 +176,7 @@ export interface FundCard {
 
 /** One card per fund; a reply that is not a list, and members that are not records, show none. */
 export function fundCards<F extends InvestFundReply | ExitFundReply>(rows: F[], cells: (f: F) => FundCell[]): FundCard[] {
-  return Array.isArray(rows) ? rows.filter((r) => isRecord(r)).map((f) => ({ name: f.fundShortName, cells: cells(f) })) : []
+  return recordsIn<F>(rows).map((f) => ({ name: f.fundShortName, cells: cells(f) }))
 }
 
 type Format = (v: unknown) => string

@@ -2,7 +2,7 @@
 import type { ExitHistoryEntry, FilterPayload, InvestHistoryEntry, RoundEntry } from '@/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { idsOf, includesId, isId, toggleId, type Id } from '@/utils/ids'
-import { isRecord } from '@wire/is-record'
+import { isRecord, recordsIn } from '@wire/is-record'
 
 export const INVEST_HISTORY_KEY = 'project_history'
 export const EXIT_HISTORY_KEY = 'exit_project_history'
@@ -20,9 +20,9 @@ export interface ExitParams {
 }
 
 /** A stored history; a missing, empty or garbled value is an empty history. */
-export function readHistory<E>(key: string): E[] {
+export function readHistory<E extends object>(key: string): E[] {
   const v = getStorageSync<unknown>(key)
-  return Array.isArray(v) ? (v.filter(isRecord) as E[]) : []
+  return recordsIn<E>(v)
 }
 
 export function writeHistory<E>(key: string, list: E[]): void {

@@ -2,6 +2,7 @@
 import { BOOLEAN_LIST, entry, input, select, showOnly, textArea, type SchemaRow } from './schema'
 import { asText, codeText, type Line } from './text'
 import { formatDate, timeText } from '@/utils/date'
+import { recordsIn } from '@wire/is-record'
 
 import { isRecord, layered, type Values } from './values'
 
@@ -35,7 +36,7 @@ export interface ExitPlan {
 }
 
 export function exitPlan(form: Values): ExitPlan {
-  const funds = Array.isArray(form.exitInvestFundDetailDtoList) ? form.exitInvestFundDetailDtoList.filter(isRecord) : []
+  const funds = recordsIn(form.exitInvestFundDetailDtoList)
   return {
     name: asText(form.exitPlanName),
     funds: funds.map((f) => [
