@@ -2,9 +2,10 @@
 // Builds the app for production and runs the browser tests; each Playwright worker starts its own stand-in.
 import { spawnSync } from 'node:child_process'
 
-import { ensureChromium } from './find-chromium.mjs'
+import { ensureChromium, ensureCjkFont } from './find-chromium.mjs'
 
 const chromium = ensureChromium()
+ensureCjkFont()
 const env = { ...process.env, CHROMIUM_PATH: chromium }
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 
