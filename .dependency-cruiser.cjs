@@ -4,7 +4,8 @@ const TESTS = '(\\.test\\.ts$|/testing\\.ts$|/test-shell\\.ts$|/test-kit\\.ts$|/
 
 const APP = '^src/app/'
 const PAGES = '^src/pages/'
-const TABLES = '^src/(pages|events)\\.ts$'
+// the routes room and the event table
+const TABLES = '^src/(routes/|events\\.ts$)'
 const COMPONENTS = '^src/components/'
 const SESSION = '^src/(session|store)/'
 const API = '^src/api/'
@@ -27,7 +28,7 @@ module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
     layer('pages-below-app', PAGES, APP),
-    layer('tables-below-pages', TABLES, [APP, PAGES, COMPONENTS, SESSION, API]),
+    layer('routes-below-components', TABLES, [APP, PAGES, COMPONENTS, SESSION, API]),
     layer('components-below-pages', COMPONENTS, [APP, PAGES]),
     layer('session-below-components', SESSION, [APP, PAGES, TABLES, COMPONENTS]),
     layer('api-below-session', API, [APP, PAGES, TABLES, COMPONENTS, SESSION]),

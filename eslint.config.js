@@ -3,8 +3,8 @@ import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 
 const ROUTE_LITERALS = [
-  { selector: 'Literal[value=/^\\/?pages\\/[\\w-]+\\//]', message: 'Use the route constant from src/pages.ts.' },
-  { selector: 'TemplateElement[value.raw=/^\\/?pages\\/[\\w-]+\\//]', message: 'Use the route constant or opener from src/pages.ts.' },
+  { selector: 'Literal[value=/^\\/?pages\\/[\\w-]+\\//]', message: 'Use the route constant from src/routes/.' },
+  { selector: 'TemplateElement[value.raw=/^\\/?pages\\/[\\w-]+\\//]', message: 'Use the route constant or opener from src/routes/.' },
 ]
 
 export default tseslint.config(
@@ -17,9 +17,9 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
   },
   {
-    // routes come from the page table (src/pages.ts), so a renamed page is renamed in one place
+    // routes come from the routes room (src/routes/), so a renamed page is renamed in one place
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/pages.ts', 'src/app/page-code.ts', '**/*.test.ts', 'src/platform/shell/testing.ts'],
+    ignores: ['src/routes/table.ts', 'src/app/page-code.ts', '**/*.test.ts', 'src/platform/shell/testing.ts'],
     rules: {
       'no-restricted-syntax': ['error', ...ROUTE_LITERALS],
       'vue/no-restricted-syntax': ['error', ...ROUTE_LITERALS],

@@ -7,7 +7,7 @@ import { installSessionPort } from '@/api/http'
 // The entry page comes with the app: every start-up passes through it, and fetching it on its own
 // would cost a round trip before the first real page could even be asked for.
 import '@/pages/init/init.vue'
-import { WORKBENCH_ROUTE } from '@/pages'
+import { WORKBENCH_ROUTE } from '@/routes'
 import { preloadFeedback } from '@/platform/feedback'
 import { installNavigation } from '@/platform/navigation'
 import { registerServiceWorker } from '@/platform/native/service-worker'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { pageWindows, tabBar } from '@/pages'
+import { pageWindows, tabBar } from '@/routes'
 
 import { pageCode, pages } from './page-code'
 

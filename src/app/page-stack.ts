@@ -1,5 +1,5 @@
 // The app's one page stack, over the page table.
-import { ENTRY_ROUTE, tabBar } from '@/pages'
+import { ENTRY_ROUTE, tabBar } from '@/routes'
 import { PageStack } from '@/platform/shell/stack'
 
 import { pages } from './page-code'

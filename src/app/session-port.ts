@@ -1,7 +1,7 @@
 // The HTTP client's view of the session: tokens from the store, refreshed tokens back into it,
 // and the move to the password sign-in page when a reply says the session has expired.
 import type { SessionPort } from '@/api/http'
-import { PASSWORD_LOGIN_ROUTE } from '@/pages'
+import { PASSWORD_LOGIN_ROUTE } from '@/routes'
 import { $bx_history } from '@/platform/navigation'
 import { store } from '@/store'
 

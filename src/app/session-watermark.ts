@@ -4,7 +4,7 @@
 // and get none: they, and the other pages a signed-out user may see, are marked in the page table.
 import { watch } from 'vue'
 
-import { findPage } from '@/pages'
+import { findPage } from '@/routes'
 import { getSystemInfo } from '@/platform/device'
 import { afterNextPaint } from '@/platform/frames'
 import type { PageStack } from '@/platform/shell/stack'

@@ -3,7 +3,7 @@ import { idsOf, includesId, toggleId } from '@/utils/ids'
 
 import type { ApproverRule, MemberPageData, RuleNodeLike, SelectorRow, UserConfig, UserId, UserRecord } from './types'
 
-import { memberListUrl } from '@/pages'
+import { memberListUrl } from '@/routes'
 import { isRecord } from '@wire/is-record'
 import { MULTI_INSTANCE } from '@wire/workflow'
 

@@ -40,4 +40,4 @@ export interface MemberPageData {
 }
 
 export { EMITEVENT_SELECT_USER } from '@/events'
-export { MEMBER_LIST_ROUTE as MEMBER_PAGE_ROUTE } from '@/pages'
+export { MEMBER_LIST_ROUTE as MEMBER_PAGE_ROUTE } from '@/routes'

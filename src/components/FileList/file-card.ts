@@ -3,7 +3,7 @@ import { fileModuleCode, typeCodeTransfrom } from '@/utils/file-codes'
 
 import type { FileRecord } from './types'
 
-export { PREVIEW_ROUTE } from '@/pages'
+export { PREVIEW_ROUTE } from '@/routes'
 
 const TYPE_LABELS = typeCodeTransfrom()
 

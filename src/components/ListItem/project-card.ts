@@ -1,5 +1,5 @@
 // How a project card reads its record: title, status badge, columns and the detail page query.
-import type { ProjectDetailParams } from '@/pages'
+import type { ProjectDetailParams } from '@/routes'
 import { formatListTime } from '@/utils/date'
 import type { ExitRowReply, InvestRowReply } from '@wire/replies/projects'
 

@@ -1,7 +1,7 @@
 // Where a launch lands: a signed-in user goes to the workbench tab, anyone else to the phone
 // sign-in page. The splash screen goes once that navigation has succeeded; a failure leaves it up
 // and says so.
-import { LOGIN_ROUTE, WORKBENCH_ROUTE } from '@/pages'
+import { LOGIN_ROUTE, WORKBENCH_ROUTE } from '@/routes'
 
 export interface StartRouting {
   signedIn: boolean

@@ -1,5 +1,5 @@
 // Where the sign-in pages go once the user record is stored.
-import { WORKBENCH_ROUTE } from '@/pages'
+import { WORKBENCH_ROUTE } from '@/routes'
 import { $bx_history, $bx_utils } from '@/platform/navigation'
 import { sameId } from '@/utils/ids'
 

@@ -2,9 +2,10 @@
 // decision, so its row stays; the mark lets that row say what happened and open read-only.
 import { reactive, watch, type WatchSource } from 'vue'
 
+import { firstTaskId } from '@/routes'
 import { store } from '@/store'
 
-import { firstTaskId, type StatusBadge, type TabId, type TaskItem } from './task-item'
+import type { StatusBadge, TabId, TaskItem } from './task-item'
 
 export type Decision = 'approved' | 'sentBack'
 

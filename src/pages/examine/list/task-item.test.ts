@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { launchParams, launchUrl, statusBadge, taskTitle, titleIcon } from './task-item'
+import { launchParams, statusBadge, taskTitle, titleIcon } from './task-item'
 
 describe('status badge', () => {
   it.each([
@@ -43,13 +43,5 @@ describe('approval page parameter', () => {
     ['an empty array', [], undefined],
   ])('takes the task id from %s', (_l, taskId, expected) => {
     expect(launchParams({ taskId, processInstanceId: 'p', businessKey: 'b' }, 'create').taskId).toBe(expected)
-  })
-
-  it('encodes the JSON as a whole', () => {
-    const url = launchUrl({ taskId: 'a&b=#', processInstanceId: 'p', businessKey: 'TC-1', itemType: 'transact' })
-    const [, q] = url.split('?params=')
-    expect(url.startsWith('/pages/examine/launch/launch?params=')).toBe(true)
-    expect(q).not.toMatch(/[&#{"]/)
-    expect(JSON.parse(decodeURIComponent(q))).toEqual({ taskId: 'a&b=#', processInstanceId: 'p', businessKey: 'TC-1', itemType: 'transact' })
   })
 })

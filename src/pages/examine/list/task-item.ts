@@ -1,6 +1,6 @@
 // How a task of the four approval lists is shown and opened.
 
-import { approvalUrl, type ApprovalParams } from '@/pages'
+import { firstTaskId, type ApprovalParams } from '@/routes'
 import type { TaskRowReply } from '@wire/replies/workflow'
 import { TASK_TYPES, type TaskType } from '@wire/workflow'
 
@@ -59,15 +59,7 @@ export function taskTitle(item: Pick<TaskItem, 'formName' | 'fromName'>): string
   return item.formName || item.fromName || ''
 }
 
-/** Of an array of task ids only the first is acted on. */
-export function firstTaskId(taskId: unknown): string | undefined {
-  if (Array.isArray(taskId)) return taskId.length && typeof taskId[0] === 'string' ? taskId[0] : undefined
-  return typeof taskId === 'string' && taskId !== '' ? taskId : undefined
-}
-
-export type LaunchParams = ApprovalParams
-
-export function launchParams(item: TaskItem, itemType: TabId | string): LaunchParams {
+export function launchParams(item: TaskItem, itemType: TabId | string): ApprovalParams {
   return {
     taskId: firstTaskId(item.taskId),
     processInstanceId: item.processInstanceId,
@@ -75,5 +67,3 @@ export function launchParams(item: TaskItem, itemType: TabId | string): LaunchPa
     itemType,
   }
 }
-
-export { approvalUrl as launchUrl }

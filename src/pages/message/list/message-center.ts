@@ -2,9 +2,9 @@
 // the rules can be exercised without a page.
 import { reactive } from 'vue'
 
-import { openApproval as openApprovalPage, openMessageDetail, openProjectDetail } from '@/pages'
+import { firstTaskId, openApproval as openApprovalPage, openMessageDetail, openProjectDetail } from '@/routes'
 
-import { approvalParams, firstTaskId, messageTarget, type ItemType, type MessageRecord } from './message-logic'
+import { approvalParams, messageTarget, type ItemType, type MessageRecord } from './message-logic'
 
 export interface MessageCenterDeps {
   markRead(id: string | number): Promise<unknown>

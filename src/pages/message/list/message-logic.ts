@@ -1,6 +1,7 @@
 // What a message is and where it leads: kinds, labels, icons and the page each message opens.
 
 import { isUnread, messageKind, asNumber, ICONS, parseExpand, type MessageRecord, type WorkflowExpand } from '@/components/MessageItem/message-kind'
+import { firstTaskId, type ApprovalParams } from '@/routes'
 import type { TaskType } from '@wire/workflow'
 
 export { ICONS, isUnread, messageKind, parseExpand, type MessageRecord, type WorkflowExpand }
@@ -35,18 +36,6 @@ export function itemTypeOf(expandType: unknown): ItemType | 'check' {
   if (t === 2) return 'create'
   if (t === 3) return 'check'
   return 'transact'
-}
-
-export function firstTaskId(taskId: unknown): string | undefined {
-  const v = Array.isArray(taskId) ? taskId[0] : taskId
-  return v === undefined || v === null ? undefined : String(v)
-}
-
-export interface ApprovalParams {
-  taskId?: string
-  processInstanceId?: string
-  businessKey?: string
-  itemType: ItemType
 }
 
 export function approvalParams(m: MessageRecord, itemType: ItemType): ApprovalParams {

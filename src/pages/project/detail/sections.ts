@@ -15,7 +15,7 @@ import type {
 export type Fact = Record<string, unknown>
 
 export const ACCENT = '#0B4BEE'
-export { RECORD_ROUTE } from '@/pages'
+export { RECORD_ROUTE } from '@/routes'
 export const OPEN_RECORD = 'openRecord'
 
 export type SectionRow = FormSchemaItem & { clickEventName?: string }

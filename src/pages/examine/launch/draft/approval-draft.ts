@@ -1,7 +1,7 @@
 // The approval comment and chosen approvers of one task, kept in storage when the page is taken
 // away by an expired session, so signing in again and reopening the task loses nothing typed.
 // Only what the user typed or picked is kept; never tokens or anything of the session.
-import { SIGN_IN_ROUTES } from '@/pages'
+import { SIGN_IN_ROUTES } from '@/routes'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { isRecord } from '@wire/is-record'
 

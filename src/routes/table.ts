@@ -1,9 +1,7 @@
 // The page table: every route, its window settings and the tab bar; one source of truth for the
 // shell and for every page that opens another. The pages' code is attached by the app's start-up
 // (app/page-code.ts), so nothing here imports a page.
-import { $bx_history } from '@/platform/navigation'
 import type { PageWindow, TabBarItem } from '@/platform/shell/page-settings'
-import type { TaskType } from '@wire/workflow'
 
 export type { PageWindow, TabBarItem }
 
@@ -65,79 +63,4 @@ export const SIGN_IN_ROUTES: readonly string[] = [PASSWORD_LOGIN_ROUTE, LOGIN_RO
 
 export function findPage(route: string): PageWindow | undefined {
   return pageWindows.find((p) => p.route === route)
-}
-
-// ---- openers of the pages that take parameters ------------------------------------------------
-
-/** The approval page's `params`: which task, and from which list it is opened. */
-export interface ApprovalParams {
-  taskId?: string
-  processInstanceId?: string
-  businessKey?: string
-  itemType: TaskType | string
-}
-
-/** The approval page's address: the record as JSON, percent-encoded as a whole. */
-export function approvalUrl(params: ApprovalParams): string {
-  return `${APPROVAL_ROUTE}?params=${encodeURIComponent(JSON.stringify(params))}`
-}
-
-export function openApproval(params: ApprovalParams): Promise<void> {
-  return $bx_history.navigateTo(approvalUrl(params))
-}
-
-/** The send-back page of one task. */
-export function rejectUrl(taskId: string): string {
-  return `${REJECT_ROUTE}?taskId=${encodeURIComponent(taskId)}`
-}
-
-/** The search page of one approval list. */
-export function examineFilterUrl(type: TaskType): string {
-  return `${EXAMINE_FILTER_ROUTE}?type=${type}`
-}
-
-/** The member directory, given what it is to choose for (`data`, JSON, percent-encoded). */
-export function memberListUrl(data: unknown): string {
-  return `${MEMBER_LIST_ROUTE}?data=${encodeURIComponent(JSON.stringify(data))}`
-}
-
-/** The code page of the SMS sign-in, after a code was sent to `phone`. */
-export function openLoginCode(params: { phone: string; token: string }): Promise<void> {
-  return $bx_history.navigateTo(LOGIN_CODE_ROUTE, params)
-}
-
-/** The privacy statement, shown from the web server address `src`. */
-export function openPrivacy(src: string): Promise<void> {
-  return $bx_history.navigateTo(PRIVACY_ROUTE, { src })
-}
-
-export function openPreview(params: { fileId: string; suffix: string }): Promise<void> {
-  return $bx_history.navigateTo(PREVIEW_ROUTE, params)
-}
-
-/** A project's detail page; `type` is "0" for an equity investment project, "1" for an exit. */
-export interface ProjectDetailParams {
-  projectNumber: string
-  type: string
-  companyCode: string
-  [key: string]: string
-}
-
-export function openProjectDetail(params: ProjectDetailParams): Promise<void> {
-  return $bx_history.navigateTo(PROJECT_DETAIL_ROUTE, params)
-}
-
-/** The detail page of a message, given the whole message record (it is shown from that). */
-export function openMessageDetail(message: object): Promise<void> {
-  return $bx_history.navigateTo(MESSAGE_DETAIL_ROUTE, { params: JSON.stringify(message) })
-}
-
-/** The change records of a project, given the record of the project as JSON text. */
-export function openRecord(data: string): Promise<void> {
-  return $bx_history.navigateTo(RECORD_ROUTE, { data })
-}
-
-/** The filter page of a project kind (0 equity investment, 1 exit), starting from `searchData`. */
-export function openProjectFilter(type: 0 | 1, searchData: string): Promise<void> {
-  return $bx_history.navigateTo(type === 1 ? EXIT_PROJECT_FILTER_ROUTE : PROJECT_FILTER_ROUTE, { searchData })
 }
