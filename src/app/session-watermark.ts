@@ -5,12 +5,11 @@
 import { watch } from 'vue'
 
 import { findPage } from '@/routes'
-import { getSystemInfo } from '@/platform/device'
 import { afterNextPaint } from '@/platform/frames'
 import type { PageStack } from '@/platform/shell/stack'
 import { isSignedIn, store } from '@/store'
 import type { SessionState } from '@/store'
-import { showWatermark, watermarkHold, watermarkText } from '@/utils/watermark'
+import { showWatermark, watermarkHold, watermarkText } from '@/platform/watermark'
 
 /** The watermark text the shown page should carry, or null when it carries none. */
 export function wantedWatermark(route: string | undefined, session: SessionState): string | null {
@@ -22,7 +21,7 @@ export function followSessionWithWatermark(stack: PageStack): () => void {
   const wanted = () => wantedWatermark(stack.top?.route, store.state.app)
   const draw = (text: string) => {
     if (wanted() !== text) return
-    void showWatermark(text, getSystemInfo(), () => wanted() === text)
+    void showWatermark(text, () => wanted() === text)
   }
   // after the page's first paint: by then a page that holds the drawing back has said so
   const check = () => {

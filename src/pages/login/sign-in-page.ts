@@ -2,12 +2,12 @@
 // and the sign-in code, which its first paint did without, is fetched before the first tap.
 import { preloadSignInCode } from '@/api/lazy'
 import { afterNextPaint } from '@/platform/frames'
-import { closeOverlay, WATERMARK_OVERLAY_ID } from '@/platform/overlay'
 import { onReady } from '@/platform/page-hooks'
+import { closeWatermark } from '@/platform/watermark'
 
 export function onSignInPageReady(): void {
   onReady(() => {
-    closeOverlay(WATERMARK_OVERLAY_ID)
+    closeWatermark()
     afterNextPaint(preloadSignInCode)
   })
 }

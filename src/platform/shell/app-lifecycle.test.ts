@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 
 import { markReported } from '../errors'
-import { createOverlay, getOverlay, WATERMARK_OVERLAY_ID } from '../overlay'
 import { getStorageSync, setStorageSync } from '../storage'
+import { WATERMARK_OVERLAY_ID } from '../watermark'
 
 import { installErrorHandling, onAppLaunch } from './app-lifecycle'
 import { reportError } from './errors'
@@ -12,10 +12,10 @@ import { reportError } from './errors'
 describe('launch', () => {
   it('resets the update throttle and removes a left-over watermark', () => {
     setStorageSync('update_version_times', 1700000000000)
-    createOverlay(WATERMARK_OVERLAY_ID, 'data:image/png;base64,AAAA')
+    document.body.appendChild(Object.assign(document.createElement('div'), { id: WATERMARK_OVERLAY_ID }))
     onAppLaunch()
     expect(getStorageSync('update_version_times')).toBe(0)
-    expect(getOverlay(WATERMARK_OVERLAY_ID)).toBeNull()
+    expect(document.getElementById(WATERMARK_OVERLAY_ID)).toBeNull()
   })
 })
 

@@ -5,8 +5,8 @@ import { isReported } from '../errors'
 import { afterNextPaint } from '../frames'
 import { isNative, watchAppStateNatively } from '../native'
 import { showToast } from '../feedback'
-import { closeOverlay, WATERMARK_OVERLAY_ID } from '../overlay'
 import { setStorageSync } from '../storage'
+import { closeWatermark } from '../watermark'
 
 import { setErrorReporter } from './errors'
 import { installHistorySync } from './history-sync'
@@ -39,7 +39,7 @@ export const APP_ERROR_TOAST = 'App On Error'
 /** Every launch: the first update check is not throttled, and no watermark is left over. */
 export function onAppLaunch(): void {
   setStorageSync('update_version_times', 0)
-  closeOverlay(WATERMARK_OVERLAY_ID)
+  closeWatermark()
 }
 
 /** The app coming to the front and going to the background; nothing happens on either. */
