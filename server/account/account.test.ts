@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 
+import { readSettings } from '../core/settings'
 import { handClock, passwordSignIn, post, session, testApp, tokensOf, encryptPassword } from '../core/test-kit'
 
 const WRONG = { code: '9999', msg: '账号或密码错误', data: null }
@@ -303,5 +304,161 @@ describe('app version and feedback', () => {
   it('accepts feedback of blanks only, as the page does', async () => {
     const app = await testApp()
     expect((await post(app, '/api/system/app/feedback/save', { content: '   ' }, await session(app))).json().code).toBe('0000')
+  })
+})
+
+describe('the password guard under concurrency and floods', () => {
+  type App = Awaited<ReturnType<typeof testApp>>
+  const LOCKED_MSG = '密码错误次数过多，请15分钟后重试'
+
+  async function keyFor(app: App, remoteAddress: string) {
+    return (await app.inject({ method: 'POST', url: '/api/system/login/getKey', remoteAddress, payload: {} })).json().data as { keyId: string; publicKey: string }
+  }
+  function enter(app: App, remoteAddress: string, phone: string, key: { keyId: string; publicKey: string }, password: string) {
+    return app.inject({
+      method: 'POST',
+      url: '/api/system/login/enter',
+      remoteAddress,
+      payload: { phone, keyId: key.keyId, password: encryptPassword(key.publicKey, password) },
+    })
+  }
+  async function guess(app: App, phone: string, password: string, remoteAddress = '10.0.0.66'): Promise<string> {
+    return (await enter(app, remoteAddress, phone, await keyFor(app, remoteAddress), password)).json().msg
+  }
+  async function guesses(app: App, phone: string, count: number, remoteAddress = '10.0.0.66'): Promise<string[]> {
+    const msgs: string[] = []
+    for (let i = 0; i < count; i++) msgs.push(await guess(app, phone, `wrong${i}`, remoteAddress))
+    return msgs
+  }
+  async function changePwd(app: App, tokens: { at: string; rd: string }, oldPassword: string, newPassword: string, remoteAddress = '10.0.0.66') {
+    const key = await keyFor(app, remoteAddress)
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/system/sys/user/changePwd',
+      remoteAddress,
+      headers: { ...tokens },
+      payload: { keyId: key.keyId, oldPassword: encryptPassword(key.publicKey, oldPassword), newPassword: encryptPassword(key.publicKey, newPassword) },
+    })
+    return res.json().msg as string
+  }
+
+  it.each([
+    ['first', 0, 1],
+    ['last', 39, 0],
+  ])('judges at most 5 of 40 guesses sent at once, the right one %s', async (_l, right, signedIn) => {
+    const app = await testApp()
+    const keys = await Promise.all(Array.from({ length: 40 }, () => keyFor(app, '10.0.0.66')))
+    const replies = await Promise.all(keys.map((key, i) => enter(app, '10.0.0.66', '13800000001', key, i === right ? 'demo1234' : `wrong${i}`)))
+    const msgs = replies.map((r) => r.json().msg as string)
+    expect(msgs.filter((m) => m === '成功')).toHaveLength(signedIn)
+    expect(msgs.filter((m) => m === '账号或密码错误')).toHaveLength(5 - signedIn)
+    expect(msgs.filter((m) => m === LOCKED_MSG)).toHaveLength(35)
+    expect(replies.filter((r) => tokensOf(r) !== null)).toHaveLength(signedIn)
+  })
+
+  it('locks the guessing address only: the owner elsewhere and the SMS sign-in stay open', async () => {
+    const app = await testApp()
+    expect(await guesses(app, '13800000001', 6)).toEqual([...Array(5).fill('账号或密码错误'), LOCKED_MSG])
+    expect(await guess(app, '13800000001', 'demo1234')).toBe(LOCKED_MSG)
+    expect(await guess(app, '13800000001', 'demo1234', '10.0.0.1')).toBe('成功')
+    const sent = await app.inject({ method: 'POST', url: '/api/system/login/sendCodeMsg/13800000001', remoteAddress: '10.0.0.66', payload: {} })
+    const code = (await app.inject({ method: 'GET', url: '/__test/sms?phone=13800000001' })).json().code
+    const byCode = await app.inject({
+      method: 'POST',
+      url: '/api/system/login/enterByCode',
+      remoteAddress: '10.0.0.66',
+      payload: { phone: '13800000001', code, token: sent.json().data },
+    })
+    expect(byCode.json().code).toBe('0000')
+    expect(tokensOf(byCode)).not.toBeNull()
+  })
+
+  it('makes each further lock twice as long, and starts over after a day without wrong passwords or a right one', async () => {
+    const clock = handClock()
+    const app = await testApp({ now: clock.now })
+    const lockAgain = async () => (await guesses(app, '13800000001', 6)).at(-1)
+    expect(await lockAgain()).toBe(LOCKED_MSG)
+    clock.advance(15 * 60_000)
+    expect(await lockAgain()).toBe('密码错误次数过多，请30分钟后重试')
+    clock.advance(30 * 60_000)
+    expect(await lockAgain()).toBe('密码错误次数过多，请60分钟后重试')
+    clock.advance(60 * 60_000)
+    expect(await lockAgain()).toBe('密码错误次数过多，请120分钟后重试')
+    clock.advance(120 * 60_000)
+    expect(await lockAgain()).toBe('密码错误次数过多，请4小时后重试')
+    clock.advance(24 * 60 * 60_000)
+    expect(await lockAgain()).toBe(LOCKED_MSG)
+    clock.advance(15 * 60_000)
+    expect(await guesses(app, '13800000001', 4)).toEqual(Array(4).fill('账号或密码错误'))
+    expect(await guess(app, '13800000001', 'demo1234')).toBe('成功')
+    expect(await lockAgain()).toBe(LOCKED_MSG)
+  })
+
+  it('covers the password change: wrong old passwords count, and while locked nothing is said about the old one', async () => {
+    const clock = handClock()
+    const app = await testApp({ now: clock.now })
+    const tokens = await session(app, '13800000003')
+    expect(await Promise.all(Array.from({ length: 5 }, (_, i) => changePwd(app, tokens, `wrong${i}`, 'Fresh#2026')))).toEqual(Array(5).fill('原密码错误'))
+    // the right old password with an unchanged new one would have said it was right
+    expect(await changePwd(app, tokens, 'demo1234', 'demo1234')).toBe(LOCKED_MSG)
+    expect(await changePwd(app, tokens, 'demo1234', 'Fresh#2026')).toBe(LOCKED_MSG)
+    // one guard for both roads
+    expect(await guess(app, '13800000003', 'demo1234')).toBe(LOCKED_MSG)
+    expect(await changePwd(app, tokens, 'demo1234', 'Fresh#2026', '10.0.0.1')).toBe('成功')
+    clock.advance(15 * 60_000)
+    expect(await guess(app, '13800000003', 'Fresh#2026')).toBe('成功')
+  })
+
+  it('keeps a lock through a flood of made-up phones, and refuses new names while the table holds locks only', async () => {
+    const app = await testApp({ env: { THROTTLE_TABLE_SIZE: '4' } })
+    await guesses(app, '13800000001', 5)
+    // far more names than the table holds, each with a wrong password
+    // (the key limit has a table of the same size: one flooding address)
+    for (let i = 0; i < 12; i++) expect(await guess(app, `1391000${String(i).padStart(4, '0')}`, 'x', '10.0.1.1')).toBe('账号或密码错误')
+    expect(await guess(app, '13800000001', 'demo1234')).toBe(LOCKED_MSG)
+    // three more locks fill the table with locks in force
+    for (const phone of ['13920000001', '13920000002', '13920000003']) await guesses(app, phone, 5, '10.0.2.1')
+    expect(await guess(app, '13930000000', 'x', '10.0.3.1')).toBe('请求太过频繁，请60秒后重试')
+    expect(await guess(app, '13800000001', 'demo1234')).toBe(LOCKED_MSG)
+    expect(await guess(app, '13920000002', 'x', '10.0.2.1')).toBe(LOCKED_MSG)
+  })
+})
+
+describe('SMS code caps', () => {
+  type App = Awaited<ReturnType<typeof testApp>>
+  const send = (app: App, phone: string, remoteAddress = '10.0.0.7') =>
+    app.inject({ method: 'POST', url: `/api/system/login/sendCodeMsg/${phone}`, remoteAddress, payload: { phone } }).then((r) => r.json())
+
+  it('has a daily cap per phone and an hourly cap per address by default', () => {
+    expect(readSettings({})).toMatchObject({ smsDailyCapPerPhone: 10, smsHourlyCapPerClient: 20 })
+    expect(readSettings({ SMS_DAILY_CAP_PER_PHONE: '3', SMS_HOURLY_CAP_PER_CLIENT: 'x' })).toMatchObject({ smsDailyCapPerPhone: 3, smsHourlyCapPerClient: 20 })
+  })
+
+  it('sends one phone at most the daily cap of codes in 24 hours, from any address', async () => {
+    const clock = handClock()
+    const app = await testApp({ now: clock.now, env: { SMS_DAILY_CAP_PER_PHONE: '3' } })
+    for (let i = 0; i < 3; i++) {
+      expect((await send(app, '13800000001', `10.0.0.${i}`)).code).toBe('0000')
+      clock.advance(60_000)
+    }
+    expect(await send(app, '13800000001', '10.0.9.9')).toEqual({ code: '429', msg: '请求太过频繁，请24小时后重试', data: null })
+    expect((await send(app, '13800000002')).code).toBe('0000')
+    clock.advance(21 * 60 * 60_000)
+    expect((await send(app, '13800000001')).msg).toBe('请求太过频繁，请3小时后重试')
+    clock.advance(3 * 60 * 60_000 - 3 * 60_000)
+    expect((await send(app, '13800000001')).code).toBe('0000')
+  })
+
+  it('sends at most the hourly cap of codes for one address, whatever the phones, and counts no refused request', async () => {
+    const clock = handClock()
+    const app = await testApp({ now: clock.now, env: { SMS_HOURLY_CAP_PER_CLIENT: '2' } })
+    expect((await send(app, '13800000001')).code).toBe('0000')
+    expect((await send(app, '13800000001')).msg).toBe('请求太过频繁，请60秒后重试')
+    expect((await send(app, '13800000002')).code).toBe('0000')
+    clock.advance(10 * 60_000)
+    expect(await send(app, '13800000003')).toEqual({ code: '429', msg: '请求太过频繁，请50分钟后重试', data: null })
+    expect((await send(app, '13800000003', '10.0.0.8')).code).toBe('0000')
+    clock.advance(50 * 60_000)
+    expect((await send(app, '13800000004')).code).toBe('0000')
   })
 })

@@ -33,11 +33,17 @@ export class CodeBook {
     private deliver: (phone: string, code: string) => void,
   ) {}
 
+  /** Milliseconds of the resend pause left for a phone; 0 when a code may be sent. */
+  pauseLeft(phone: string): number {
+    const last = this.lastSent.get(phone)
+    return last === undefined ? 0 : Math.max(0, last + RESEND_PAUSE_MS - this.now())
+  }
+
   /** Creates a code for a phone and returns its token; throws TooSoon inside the resend pause. */
   send(phone: string, known: boolean): string {
     const now = this.now()
-    const last = this.lastSent.get(phone)
-    if (last !== undefined && now - last < RESEND_PAUSE_MS) throw new TooSoon(last + RESEND_PAUSE_MS - now)
+    const left = this.pauseLeft(phone)
+    if (left > 0) throw new TooSoon(left)
     this.lastSent.set(phone, now)
     this.sweep(now)
     // a new code replaces the earlier ones of the phone

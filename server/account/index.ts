@@ -10,8 +10,6 @@ import type { AppVersionReply, EncryptKeyReply, SendCodeReply, UserInfoReply } f
 
 import { BizError, HttpError, type CallContext, type RouteDef, type ServiceModule } from '../core/registry'
 import { orgById, userByPhone, type SeedUser } from '../data/people'
-import { TooSoon } from './codes'
-import { tooMany } from './throttle'
 import { decryptPassword, PASSWORD_MAX_LENGTH } from './passwords'
 import { childOrgs, orgRecord, userInfo } from './profile'
 import type { AccountService } from './service'
@@ -67,20 +65,17 @@ export function createAccountModule(account: AccountService): ServiceModule {
       path: '/login/enter',
       public: true,
       body: EnterBody,
-      handler: async ({ body, replyHeaders }: { body: Static<typeof EnterBody>; replyHeaders: Record<string, string> }): Promise<DoneReply> => {
+      handler: async ({ body, ip, replyHeaders }: CallContext<Static<typeof EnterBody>>): Promise<DoneReply> => {
         const key = account.keys.take(body.keyId, [body.password])
         if (!key) throw new BizError(STALE_KEY)
         // a locked name is refused before any work on the password, known account or not
-        account.lockout.check(body.phone)
+        const attempt = account.passwords.begin(body.phone, ip ?? '')
         const plain = decryptPassword(body.password, key, settings.passwordCipher)
         const user = userByPhone(body.phone)
         // one answer for an unknown account, a wrong password and a password that does not decrypt
         const matches = await account.passwordMatches(user, plain ?? '')
-        if (!user || plain === null || !matches) {
-          account.lockout.fail(body.phone)
-          throw new BizError(WRONG_LOGIN)
-        }
-        account.lockout.succeed(body.phone)
+        if (!user || plain === null || !matches) throw new BizError(WRONG_LOGIN)
+        attempt.right()
         account.signIn(user, replyHeaders)
         return null
       },
@@ -91,16 +86,10 @@ export function createAccountModule(account: AccountService): ServiceModule {
       param: true,
       public: true,
       body: SendCodeBody,
-      handler: ({ body, param }: { body: Static<typeof SendCodeBody>; param: string }): SendCodeReply => {
+      handler: ({ body, param, ip }: CallContext<Static<typeof SendCodeBody>>): SendCodeReply => {
         if (!MOBILE_PATTERN.test(param) || (body.phone !== undefined && body.phone !== param)) throw new BizError('手机号格式错误')
-        try {
-          // numbers without an account get a token too, so the answer does not reveal who has one
-          return account.codes.send(param, userByPhone(param) !== undefined)
-        } catch (e) {
-          // a business failure, so the app shows how long to wait
-          if (e instanceof TooSoon) throw tooMany(e.msLeft)
-          throw e
-        }
+        // numbers without an account get a token too, so the answer does not reveal who has one
+        return account.sendCode(param, ip ?? '', userByPhone(param) !== undefined)
       },
     },
     {
@@ -138,9 +127,12 @@ export function createAccountModule(account: AccountService): ServiceModule {
         const user = caller(ctx)
         const key = account.keys.take(body.keyId, [body.oldPassword, body.newPassword])
         if (!key) throw new BizError(STALE_KEY)
+        // the sign-in's guard: while locked nothing is said about the old password
+        const attempt = account.passwords.begin(user.phone, ctx.ip ?? '')
         const oldPlain = decryptPassword(body.oldPassword, key, settings.passwordCipher)
         const newPlain = decryptPassword(body.newPassword, key, settings.passwordCipher)
         if (oldPlain === null || !(await account.passwordMatches(user, oldPlain))) throw new BizError('原密码错误')
+        attempt.right()
         if (newPlain === null || newPlain.length < NEW_PASSWORD_MIN || newPlain.length > PASSWORD_MAX_LENGTH) {
           throw new BizError(`新密码长度应为${NEW_PASSWORD_MIN}至${PASSWORD_MAX_LENGTH}位`)
         }

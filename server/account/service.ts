@@ -6,10 +6,12 @@ import { USERS, type SeedUser } from '../data/people'
 import { CodeBook } from './codes'
 import { KeyRing } from './keys'
 import { hashPassword, verifyPassword, type PasswordHash } from './passwords'
-import { PasswordLockout, RateLimit } from './throttle'
+import { PasswordGuard, RateLimit, tooMany } from './throttle'
 
 /** Keys one address may fetch per minute; every password attempt needs one. */
 export const KEYS_PER_MINUTE = 60
+const DAY_MS = 24 * 60 * 60_000
+const HOUR_MS = 60 * 60_000
 
 export interface AccountDeps {
   settings: StandinSettings
@@ -42,8 +44,10 @@ export interface Feedback {
 export class AccountService {
   readonly keys: KeyRing
   readonly codes: CodeBook
-  readonly lockout: PasswordLockout
+  readonly passwords: PasswordGuard
   readonly keyLimit: RateLimit
+  readonly smsPerPhone: RateLimit
+  readonly smsPerClient: RateLimit
   release: Release
   feedback: Feedback[] = []
   private changed = new Map<string, PasswordHash>()
@@ -52,8 +56,11 @@ export class AccountService {
   constructor(readonly deps: AccountDeps) {
     this.keys = new KeyRing(deps.now)
     this.codes = new CodeBook(deps.now, deps.onSms)
-    this.lockout = new PasswordLockout(deps.now)
-    this.keyLimit = new RateLimit(KEYS_PER_MINUTE, 60_000, deps.now)
+    const { settings, now } = deps
+    this.passwords = new PasswordGuard(now, settings.throttleTableSize)
+    this.keyLimit = new RateLimit(KEYS_PER_MINUTE, 60_000, now, settings.throttleTableSize)
+    this.smsPerPhone = new RateLimit(settings.smsDailyCapPerPhone, DAY_MS, now, settings.throttleTableSize)
+    this.smsPerClient = new RateLimit(settings.smsHourlyCapPerClient, HOUR_MS, now, settings.throttleTableSize)
     this.release = { ...deps.settings.release }
     void hashesFor(deps.settings.demoPassword)
     this.dummy = hashPassword('\u0000unused')
@@ -67,6 +74,17 @@ export class AccountService {
     }
     const stored = this.changed.get(user.id) ?? (await hashesFor(this.deps.settings.demoPassword)).get(user.id)
     return stored ? verifyPassword(plain, stored) : false
+  }
+
+  /**
+   * Sends a code unless the phone's resend pause, its daily cap or the address's hourly cap says
+   * wait; every check comes before anything is counted, so a refused request costs nothing.
+   */
+  sendCode(phone: string, address: string, known: boolean): string {
+    const left = Math.max(this.codes.pauseLeft(phone), this.smsPerPhone.wait(phone), this.smsPerClient.wait(address))
+    if (left > 0) throw tooMany(left)
+    if (!this.smsPerPhone.count(phone) || !this.smsPerClient.count(address)) throw tooMany(60_000)
+    return this.codes.send(phone, known)
   }
 
   async setPassword(user: SeedUser, plain: string): Promise<void> {
@@ -87,8 +105,10 @@ export class AccountService {
   reset(): void {
     this.keys.clear()
     this.codes.clear()
-    this.lockout.clear()
+    this.passwords.clear()
     this.keyLimit.clear()
+    this.smsPerPhone.clear()
+    this.smsPerClient.clear()
     this.changed.clear()
     this.feedback = []
     this.release = { ...this.deps.settings.release }

@@ -34,10 +34,19 @@ export interface StandinSettings {
   pdfHosts: string[]
   /** Origin written into absolute addresses this server hands out; empty = where it listens. */
   publicOrigin: string
+  /** SMS codes one phone may be sent in 24 hours. */
+  smsDailyCapPerPhone: number
+  /** SMS codes one client address may ask for in an hour, whatever the phones. */
+  smsHourlyCapPerClient: number
+  /** Entries each throttle table holds at most (entries in force are never dropped). */
+  throttleTableSize: number
 }
 
 export const DEMO_PASSWORD_DEFAULT = 'demo1234'
 export const TOKEN_TTL_SECONDS_DEFAULT = 7200
+export const SMS_DAILY_CAP_PER_PHONE_DEFAULT = 10
+export const SMS_HOURLY_CAP_PER_CLIENT_DEFAULT = 20
+export const THROTTLE_TABLE_SIZE_DEFAULT = 100_000
 
 function installedVersion(): string {
   try {
@@ -86,5 +95,8 @@ export function readSettings(env: Env): StandinSettings {
     corsOrigins: list(env.CORS_ORIGINS),
     pdfHosts: list(env.PDF_ALLOWED_HOSTS),
     publicOrigin: (env.PUBLIC_ORIGIN || '').replace(/\/+$/, ''),
+    smsDailyCapPerPhone: positiveInt(env.SMS_DAILY_CAP_PER_PHONE, SMS_DAILY_CAP_PER_PHONE_DEFAULT),
+    smsHourlyCapPerClient: positiveInt(env.SMS_HOURLY_CAP_PER_CLIENT, SMS_HOURLY_CAP_PER_CLIENT_DEFAULT),
+    throttleTableSize: positiveInt(env.THROTTLE_TABLE_SIZE, THROTTLE_TABLE_SIZE_DEFAULT),
   }
 }
