@@ -8,6 +8,7 @@ import { installSessionPort } from '@/api/http'
 // would cost a round trip before the first real page could even be asked for.
 import '@/pages/init/init.vue'
 import { WORKBENCH_ROUTE } from '@/routes'
+import { clearAppBadge } from '@/platform/app-badge'
 import { preloadFeedback } from '@/platform/feedback'
 import { installNavigation } from '@/platform/navigation'
 import { registerServiceWorker } from '@/platform/native/service-worker'
@@ -34,6 +35,10 @@ installSessionPort(sessionPort)
 // the store has restored the persisted session on creation
 app.use(store)
 installErrorHandling(app)
+// a signed-out phone shows nobody's unread count on its icon
+store.subscribe((m) => {
+  if (m.type === 'app/CLEAR_USER') clearAppBadge()
+})
 
 app.mount('#app')
 

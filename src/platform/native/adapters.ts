@@ -188,3 +188,13 @@ export function hideNativeSplash(): void {
     .then(({ SplashScreen }) => SplashScreen.hide())
     .catch((e: unknown) => console.debug('[native] splash screen', e))
 }
+
+// ---- app icon badge -------------------------------------------------------------------------
+
+export async function nativeSetBadge(count: number): Promise<void> {
+  const { Badge } = await import('@capawesome/capacitor-badge')
+  // iOS shows a badge only with the notification permission, asked for once
+  if ((await Badge.checkPermissions()).display === 'prompt') await Badge.requestPermissions()
+  if (count > 0) await Badge.set({ count })
+  else await Badge.clear()
+}

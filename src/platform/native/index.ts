@@ -78,3 +78,9 @@ export function watchAppStateNatively(onShow: () => void, onHide: () => void): (
 export function hideSplashNatively(): void {
   void adapters().then((m) => m.hideNativeSplash())
 }
+
+export function setBadgeNatively(count: number): void {
+  void adapters()
+    .then((m) => m.nativeSetBadge(count))
+    .catch((e: unknown) => console.debug('[native] badge not set', e))
+}

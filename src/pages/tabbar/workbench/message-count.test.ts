@@ -60,4 +60,29 @@ describe('the unread badge', () => {
     await late
     expect(badge.count.value).toBe(2)
   })
+
+  it.each([
+    [7, [7]],
+    [150, [150]],
+    ['12', [12]],
+    [null, [0]],
+    ['x', [0]],
+  ])('the icon gets the plain number of a reply %j', async (reply, icon) => {
+    const shown: number[] = []
+    const badge = createUnreadBadge(() => Promise.resolve(reply), () => '10001', (n) => shown.push(n))
+    await badge.refresh()
+    expect(shown).toEqual(icon)
+  })
+
+  it("another user's icon is cleared at once, and a failed count leaves it cleared", async () => {
+    const user = { id: '10001' }
+    const shown: number[] = []
+    let fail = false
+    const badge = createUnreadBadge(() => (fail ? Promise.reject(new Error('500')) : Promise.resolve(9)), () => user.id, (n) => shown.push(n))
+    await badge.refresh()
+    user.id = '10002'
+    fail = true
+    await badge.refresh()
+    expect(shown).toEqual([9, 0])
+  })
 })

@@ -20,19 +20,29 @@ export interface UnreadBadge {
  * under the sign-in pages, so the next user to sign in could be someone else: their badge starts
  * empty, and a reply asked for another user never shows.
  */
-export function createUnreadBadge(ask: () => Promise<unknown>, currentUserId: () => unknown): UnreadBadge {
+export function createUnreadBadge(
+  ask: () => Promise<unknown>,
+  currentUserId: () => unknown,
+  /** The same count for the app's icon, as a plain number. */
+  showOnIcon: (count: number) => void = () => {},
+): UnreadBadge {
   const count = ref<number | string>(0)
   let owner: unknown
 
   async function refresh(): Promise<void> {
     const user = currentUserId()
     if (!sameId(owner, user)) {
+      if (owner !== undefined) showOnIcon(0)
       owner = user
       count.value = 0
     }
     try {
       const reply = await ask()
-      if (sameId(owner, user) && sameId(currentUserId(), user)) count.value = displayCount(reply)
+      if (sameId(owner, user) && sameId(currentUserId(), user)) {
+        count.value = displayCount(reply)
+        const n = Number(reply)
+        showOnIcon(Number.isFinite(n) && n > 0 ? n : 0)
+      }
     } catch {
       // the count keeps its last value
     }

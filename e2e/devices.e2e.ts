@@ -1,0 +1,89 @@
+// The phones and tablets people carry, beyond the upright phone the other tests emulate: a turned
+// phone, and the unread count on the app's icon.
+import type { Page } from '@playwright/test'
+
+import { expect, openSignedIn, test } from './fixtures'
+
+const top = (page: Page) => page.locator('section.shell-page--top:not([class*="-leave-"])')
+const COUNT_PATH = 'message/user/msg/countUnReadByAppId/10001'
+const envelope = (data: unknown) => JSON.stringify({ code: '0000', msg: '', data })
+
+async function fontSize(page: Page, selector: string): Promise<number> {
+  const el = top(page).locator(selector).first()
+  await expect(el).toBeVisible()
+  return el.evaluate((e) => parseFloat(getComputedStyle(e).fontSize))
+}
+
+test.describe('a turned phone', () => {
+  test('keeps its upright text sizes, uses its whole width and shows more rows', async ({ page, standin }) => {
+    await openSignedIn(page, standin, '/pages/message/list/index')
+    await expect(top(page).locator('.message-item').first()).toBeVisible()
+    const measure = async () => ({
+      label: await fontSize(page, '.message-item__label'),
+      row: await top(page).locator('.message-item').first().evaluate((e) => e.getBoundingClientRect().height),
+      bar: await top(page).locator('.bx-nav').evaluate((e) => e.getBoundingClientRect().height),
+    })
+    const upright = await measure()
+
+    await page.setViewportSize({ width: 844, height: 390 })
+    await expect.poll(async () => (await measure()).label).toBe(upright.label)
+    const turned = await measure()
+    expect((await page.locator('#app').boundingBox())?.width).toBe(844)
+    // the bar keeps its height and a row is no taller (a wider line wraps less)
+    expect(turned.bar).toBeCloseTo(upright.bar, 0)
+    expect(turned.row).toBeLessThanOrEqual(upright.row + 1)
+  })
+
+  test('the approval page keeps its sizes turned', async ({ page, standin }) => {
+    await openSignedIn(page, standin, '/pages/examine/list/index')
+    const title = await fontSize(page, '.task-item__title')
+    await page.setViewportSize({ width: 844, height: 390 })
+    await expect.poll(() => fontSize(page, '.task-item__title')).toBe(title)
+  })
+})
+
+test.describe('the unread count on the app icon', () => {
+  // the Badging API of an installed web app, recorded as the page calls it
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const calls: string[] = []
+      ;(window as unknown as { __badge: string[] }).__badge = calls
+      const nav = navigator as Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
+      const set = nav.setAppBadge?.bind(nav)
+      const clear = nav.clearAppBadge?.bind(nav)
+      Object.defineProperty(Navigator.prototype, 'setAppBadge', {
+        configurable: true,
+        value: (n?: number) => (calls.push(`set ${n}`), set ? set(n).catch(() => undefined) : Promise.resolve()),
+      })
+      Object.defineProperty(Navigator.prototype, 'clearAppBadge', {
+        configurable: true,
+        value: () => (calls.push('clear'), clear ? clear().catch(() => undefined) : Promise.resolve()),
+      })
+    })
+  })
+  const badgeCalls = (page: Page) => page.evaluate(() => (window as unknown as { __badge: string[] }).__badge)
+
+  test('follows the workbench count, is cleared by "全部已读" and by signing out', async ({ page, standin }) => {
+    await standin.fault({ path: COUNT_PATH, body: envelope(150) })
+    await openSignedIn(page, standin)
+    await expect(top(page).getByTestId('unread-count')).toHaveText('99+')
+    await expect.poll(() => badgeCalls(page)).toContain('set 150')
+
+    await top(page).getByRole('button', { name: /^消息中心/ }).click()
+    await expect(top(page).locator('.message-item').first()).toBeVisible()
+    await top(page).getByText('全部已读').click()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => badgeCalls(page)).toEqual(['set 150', 'clear'])
+
+    await standin.fault({ path: COUNT_PATH, body: envelope(3) })
+    await page.goBack()
+    await expect(top(page).getByTestId('unread-count')).toHaveText('3')
+    await expect.poll(() => badgeCalls(page)).toEqual(['set 150', 'clear', 'set 3'])
+
+    await page.goto('/#/pages/tabbar/user-center/user-center')
+    await top(page).getByText('退出登录').click()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', '/pages/login/login')
+    await expect.poll(() => badgeCalls(page)).toEqual(['set 150', 'clear', 'set 3', 'clear'])
+  })
+})
