@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, inject } from 'vue'
 
-import { FLOW_FORM_EARLY_LISTS, FLOW_FORM_LISTS_IN, FLOW_FORM_SETTLED } from '../forms/contract'
+import { APPROVAL_LOAD } from '../../shared/approval-load'
 import ExamineContent from './ExamineContent.vue'
 
 const getProcessRule = vi.fn()
@@ -34,12 +34,11 @@ vi.mock('../forms', () => ({
     props: { formKey: { type: String, default: '' } },
     setup() {
       seen.log.push('form')
-      const early = inject(FLOW_FORM_EARLY_LISTS, null)
-      seen.handed.push(early?.(['PLANNED'], []), early?.(['PLANNED'], []))
-      listsIn.settle = inject(FLOW_FORM_SETTLED, () => {})
-      const tell = inject(FLOW_FORM_LISTS_IN, () => {})
-      if (listsIn.now) tell()
-      else listsIn.later = tell
+      const load = inject(APPROVAL_LOAD)!
+      seen.handed.push(load.earlyLists(['PLANNED'], []), load.earlyLists(['PLANNED'], []))
+      listsIn.settle = () => load.settled()
+      if (listsIn.now) load.listsIn()
+      else listsIn.later = () => load.listsIn()
     },
     template: '<div v-if="formKey === \'known\'" class="biz-form" />',
   }),

@@ -70,7 +70,7 @@ describe('first rule query', () => {
     await engine.init()
     expect(state.isBackTask).toBe(isBackTask)
     expect(state.countersign).toBe(countersign)
-    expect(engine.formCompReadonly).toBe(isBackTask)
+    expect(engine.readonly).toBe(isBackTask)
   })
 
   it.each([

@@ -1,7 +1,7 @@
 // The decision engine of the approval page: reads the node's rule, settles the next node, checks
 // the chosen approvers and posts the decision. No DOM: the component hands in its endpoints and
 // feedback, and renders the state.
-import { refusalMessage, type BusinessFormContract, type FlowObject } from '../forms/contract'
+import { refusalMessage, type BusinessFormContract, type FlowObject } from '../../shared/contract'
 
 import { isRecord } from '@wire/is-record'
 import { MULTI_INSTANCE } from '@wire/workflow'
@@ -156,7 +156,8 @@ export class ExamineEngine {
     return formKeyOf(this.state.currentNode)
   }
 
-  get formCompReadonly(): boolean {
+  /** Shown only: a task opened from another list than "待处理", or one sent back to its starter. */
+  get readonly(): boolean {
     return Boolean(this.processInfo.readonly) || this.state.isBackTask
   }
 

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import businessForm from './businessForm.vue'
-import { FORM_NOT_LOADED, refusalMessage, type BusinessFormExpose, type ProvideData } from './contract'
+import { FORM_NOT_LOADED, refusalMessage, type BusinessFormExpose, type ProvideData } from '../../shared/contract'
 
 const api = vi.hoisted(() => ({ item: vi.fn(), refresh: vi.fn(), toast: vi.fn() }))
 

@@ -3,7 +3,7 @@
 import { mount } from '@vue/test-utils'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 
-import type { ProvideData } from './contract'
+import type { ProvideData } from '../../shared/contract'
 import { LIST_PLANS } from './list-plans'
 import { FLOW_FORM_KEYS, getFlowForm, prefetchFlowForm } from './registry'
 

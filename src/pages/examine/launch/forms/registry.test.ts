@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 
 import businessForm from './businessForm.vue'
-import { FORM_CHECK_FAILED, refusalMessage, type ProvideData } from './contract'
+import { FORM_CHECK_FAILED, refusalMessage, type ProvideData } from '../../shared/contract'
 import { FLOW_FORM_KEYS, getFlowForm, hasFlowForm, prefetchFlowForm } from './registry'
 
 const toast = vi.hoisted(() => vi.fn())

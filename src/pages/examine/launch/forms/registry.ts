@@ -1,13 +1,14 @@
 // Registry of the flow forms, by the form key of the workflow node.
 //
 // Usage (the approval page):
-//   <businessForm ref="form" :formKey="formKey" :provideData="provideData" @loaded="..." />
+//   provide(APPROVAL_LOAD, createApprovalLoad({ hideLoading }))   // the page's one load state
+//   <businessForm ref="form" :formKey="formKey" :provideData="provideData" />
 //   const result = await form.value.getResult()   // BusinessFormContract
 //   ...on rejection: const msg = refusalMessage(reason); if (msg) showToast(msg)  // else stop silently
 // `hasFlowForm(key)` tells whether a key is registered (unknown keys show nothing and never hide
 // the loading indicator, so the page closes it itself). Each form is its own chunk, loaded only
-// when its key is shown; the form hides the page's loading indicator once its data is shown and
-// emits `loaded`.
+// when its key is shown; the form tells the load state once its data is shown, and the page's
+// loading indicator goes then.
 import { defineAsyncComponent, type Component } from 'vue'
 
 import { showToast } from '@/platform/feedback'

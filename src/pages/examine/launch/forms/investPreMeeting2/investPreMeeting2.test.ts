@@ -2,7 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 
-import { refusalMessage, type FlowFormExpose, type ProvideData } from '../contract'
+import { APPROVAL_LOAD, createApprovalLoad } from '../../../shared/approval-load'
+import { refusalMessage, type FlowFormExpose, type ProvideData } from '../../../shared/contract'
 import Form from './investPreMeeting2.vue'
 
 // The picker sheet is its own chunk; transform it once up front so a loaded machine
@@ -19,9 +20,8 @@ const api = vi.hoisted(() => ({
 }))
 
 vi.mock('@/platform/feedback', () => ({ hideLoading: vi.fn(), showToast: api.toast, showLoading: vi.fn() }))
-// the form ends the page's load; the page around it is not mounted here
 vi.mock('@/platform/page-work', () => ({
-  usePageWork: () => ({ loading: () => () => {}, hideLoading: api.hideLoading, later: () => () => {}, on: () => () => {}, off: () => {}, alive: true }),
+  usePageWork: () => ({ loading: () => () => {}, hideLoading: vi.fn(), later: () => () => {}, on: () => () => {}, off: () => {}, alive: true }),
 }))
 vi.mock('@/api/dictionary', () => ({
   useDictionaryStore: () => ({ options: {}, refresh: async () => ({ fundList: [{ label: 'A', value: 1 }], INVEST_WAY: [] }) }),
@@ -48,9 +48,11 @@ async function open(approvalStatus: unknown, history: () => Promise<unknown>, re
   api.item.mockResolvedValue({ formJson: JSON.stringify({ projectName: 'P', fundsCodArray: [1] }), files: [{ id: 'f1' }], approvalStatus })
   api.history.mockImplementation(history)
   const provideData = provide(readonly)
-  const w = mount(Form, { props: { provideData }, attachTo: document.body })
+  // the form ends the page's load through its load state; the page around it is not mounted here
+  const load = createApprovalLoad({ hideLoading: api.hideLoading })
+  const w = mount(Form, { props: { provideData }, attachTo: document.body, global: { provide: { [APPROVAL_LOAD as symbol]: load } } })
   await flushPromises()
-  return { w, provideData, form: w.vm as unknown as FlowFormExpose }
+  return { w, provideData, load, form: w.vm as unknown as FlowFormExpose }
 }
 
 const entrySection = (w: ReturnType<typeof mount>) => w.findAll('.content-box').find((b) => b.text().includes('填写表单'))
@@ -63,11 +65,11 @@ beforeEach(() => {
 describe('pre-meeting vote form', () => {
   it('asks for the item and the vote history side by side, and hides the indicator once the item is shown', async () => {
     let answer: (v: unknown) => void = () => {}
-    const { w } = await open(2, () => new Promise((r) => (answer = r)))
+    const { w, load } = await open(2, () => new Promise((r) => (answer = r)))
     expect(api.item).toHaveBeenCalledWith('BK-7')
     expect(api.history).toHaveBeenCalledWith('BK-7')
     expect(api.hideLoading).toHaveBeenCalledTimes(1)
-    expect(w.emitted('loaded')).toHaveLength(1)
+    expect(load.state.settled).toBe(true)
     expect(w.text()).toContain('A,')
     answer([])
   })

@@ -2,7 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { chargeChangeSponsor } from '../chargeChangeSponsor/form'
-import { FLOW_FORM_EARLY_LISTS, FLOW_FORM_LISTS_IN, FLOW_FORM_SETTLED, type ProvideData } from '../contract'
+import { APPROVAL_LOAD, createApprovalLoad, type ApprovalLoadDeps } from '../../../shared/approval-load'
+import type { ProvideData } from '../../../shared/contract'
 import { investFastProject } from '../investFastProject/form'
 import { investFlowStart } from '../investFlowStart/form'
 import { postBusinessChange } from '../postBusinessChange/form'
@@ -103,27 +104,30 @@ describe('read-only flow forms as shown', () => {
 })
 
 describe('telling the page', () => {
-  function mountTold() {
-    const told = vi.fn()
-    const settled = vi.fn()
-    const w = mount(DataForm, { props: { definition: postBusinessChange, provideData }, global: { provide: { [FLOW_FORM_LISTS_IN]: told, [FLOW_FORM_SETTLED]: settled } } })
-    return { w, told, settled }
+  function mountWithLoad(deps: Partial<ApprovalLoadDeps> = {}) {
+    const hideLoading = vi.fn()
+    const load = createApprovalLoad({ hideLoading, ...deps })
+    const told = vi.spyOn(load, 'listsIn')
+    const w = mount(DataForm, { props: { definition: postBusinessChange, provideData }, global: { provide: { [APPROVAL_LOAD as symbol]: load } } })
+    return { w, told, load, hideLoading }
   }
+  const mountTold = () => mountWithLoad()
 
   it.each([
     ['its values are drawn', () => api.item.mockResolvedValue({ formJson: '{}' })],
     ['its stored item fails', () => api.item.mockRejectedValue(new Error('500'))],
   ])('tells the page it has settled once %s', async (_label, reply) => {
     reply()
-    const { settled } = mountTold()
+    const { load, hideLoading } = mountTold()
     await flushPromises()
-    expect(settled).toHaveBeenCalledTimes(1)
+    expect(load.state.settled).toBe(true)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it('takes the lists the page started for it instead of asking again', async () => {
     api.item.mockResolvedValue({ formJson: JSON.stringify({ changetype: '9002' }) })
     const early = vi.fn(async () => ({ COMPANY_CHANGE_TYPE: [{ label: '早到的变更', value: '9002' }] }))
-    const w = mount(DataForm, { props: { definition: postBusinessChange, provideData }, global: { provide: { [FLOW_FORM_EARLY_LISTS]: early } } })
+    const { w } = mountWithLoad({ earlyLists: early })
     await flushPromises()
     await flushPromises()
     expect(early).toHaveBeenCalledWith(['COMPANY_CHANGE_TYPE'], [])
@@ -133,23 +137,23 @@ describe('telling the page', () => {
   it('tells the page once its stored item is asked for, before the item answers', async () => {
     let answer: (v: unknown) => void = () => undefined
     api.item.mockReturnValue(new Promise((r) => (answer = r)))
-    const { w, told } = mountTold()
+    const { load, told } = mountTold()
     await flushPromises()
     expect(api.item).toHaveBeenCalled()
     expect(told).toHaveBeenCalledTimes(1)
-    expect(w.emitted('loaded')).toBeUndefined()
+    expect(load.state).toMatchObject({ itemIn: false, settled: false })
     answer({ formJson: '{}' })
     await flushPromises()
     expect(told).toHaveBeenCalledTimes(1)
-    expect(w.emitted('loaded')).toHaveLength(1)
+    expect(load.state).toMatchObject({ listsIn: true, itemIn: true, settled: true, stopped: false })
   })
 
   it('tells the page once when the stored item fails', async () => {
     api.item.mockRejectedValue(new Error('500'))
-    const { w, told } = mountTold()
+    const { load, told } = mountTold()
     await flushPromises()
     expect(told).toHaveBeenCalledTimes(1)
-    expect(w.emitted('loaded')).toBeUndefined()
+    expect(load.state).toMatchObject({ itemIn: false, stopped: true })
   })
 
   it('tells nothing once closed before its lists are in', async () => {

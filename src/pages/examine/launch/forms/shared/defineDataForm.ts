@@ -2,7 +2,7 @@
 // per form key).
 import { defineComponent, h, ref, type Component, type PropType } from 'vue'
 
-import { FORM_CHECK_FAILED, type FlowFormExpose, type ProvideData } from '../contract'
+import { FORM_CHECK_FAILED, type FlowFormExpose, type ProvideData } from '../../../shared/contract'
 import type { FormDefinition } from './sections'
 import DataForm from './DataForm.vue'
 
@@ -10,13 +10,12 @@ export function defineFlowForm(name: string, component: Component, fixed: Record
   return defineComponent({
     name,
     props: { provideData: { type: Object as PropType<ProvideData>, required: true } },
-    emits: ['loaded'],
-    setup(props, { emit, expose }) {
+    setup(props, { expose }) {
       const inner = ref<FlowFormExpose | null>(null)
       expose({
         getResult: () => (inner.value ? inner.value.getResult() : Promise.reject(FORM_CHECK_FAILED)),
       } satisfies FlowFormExpose)
-      return () => h(component, { ...fixed, ref: inner, provideData: props.provideData, onLoaded: () => emit('loaded') })
+      return () => h(component, { ...fixed, ref: inner, provideData: props.provideData })
     },
   })
 }

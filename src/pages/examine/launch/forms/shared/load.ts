@@ -23,7 +23,7 @@ export interface FlowLoadSteps {
 export interface FlowLoadDeps {
   refreshLists(codes: string[], sources: string[]): Promise<OptionLists>
   getItem(businessKey: string): Promise<unknown>
-  /** Hides the indicator and tells the page; skipped once the form is gone. */
+  /** The values are drawn: tells the page (which hides its indicator); skipped once the form is gone. */
   done(): void
   /** The lists are in and the stored item has been asked for. */
   listsIn?(): void

@@ -5,7 +5,7 @@ import { reactive, watch, type WatchSource } from 'vue'
 import { firstTaskId } from '@/routes'
 import { store } from '@/store'
 
-import type { StatusBadge, TabId, TaskItem } from './task-item'
+import type { StatusBadge, TabId, TaskItem } from '../list/task-item'
 
 export type Decision = 'approved' | 'sentBack'
 

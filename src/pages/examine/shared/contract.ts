@@ -1,5 +1,5 @@
 // What the approval page hands a flow form and what the form hands back when the approver approves.
-import type { InjectionKey } from 'vue'
+// How far the form's load has come goes through the page's one load state (approval-load.ts).
 
 /** The decision payload the approval engine is filling; the live object, not a copy. */
 export interface FlowObject {
@@ -55,11 +55,6 @@ export interface FlowFormProps {
   provideData: ProvideData
 }
 
-/** Events of every flow form component: `loaded` once its data is shown and the indicator hidden. */
-export interface FlowFormEmits {
-  (e: 'loaded'): void
-}
-
 /** Rejection reason of a form check that has shown its own toast. */
 export const FORM_CHECK_FAILED = Symbol('form check failed')
 
@@ -77,31 +72,5 @@ export const FORM_NOT_LOADED = '表单未加载完成，请返回重试'
 /** The toast of a form key without a form. */
 export const NO_GET_RESULT = '组件内必须添加 getResult 方法'
 
-/**
- * Provided by `businessForm`: told once the shown form's option lists are in and its stored
- * item has arrived, so the result it would give is built on the stored form.
- */
-export const FLOW_FORM_ITEM_IN: InjectionKey<() => void> = Symbol('flow form item in')
-
 /** The container `businessForm` exposes the same: the shown form's result, or the toast "组件内必须添加 getResult 方法". */
 export type BusinessFormExpose = FlowFormExpose
-
-/**
- * Provided by a page that shows a flow form: told once the form's option lists are in and its
- * stored item is on its way (the form waits a round trip then), or once its loading has stopped
- * on a failure. Forms tell it through the shared loading steps.
- */
-export const FLOW_FORM_LISTS_IN: InjectionKey<() => void> = Symbol('flow form lists in')
-
-/**
- * Provided by a page that starts a form's option lists before the form's code is in: the form
- * asks with its own codes and sources and gets the running load, or null to load them itself.
- */
-export const FLOW_FORM_EARLY_LISTS: InjectionKey<(codes: readonly string[], sources: readonly string[]) => Promise<Record<string, unknown>> | null> =
-  Symbol('flow form early lists')
-
-/**
- * Provided by a page that shows a flow form: told once the form has drawn its loaded values
- * (the loading indicator is hidden then), or once its loading has stopped on a failure.
- */
-export const FLOW_FORM_SETTLED: InjectionKey<() => void> = Symbol('flow form settled')

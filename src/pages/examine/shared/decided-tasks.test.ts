@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { store, type UserRecord } from '@/store'
 
 import { createDecidedTasks, decidedTasks, DECISION_BADGES } from './decided-tasks'
-import type { TabId } from './task-item'
+import type { TabId } from '../list/task-item'
 
 function setup() {
   const userId = ref('10001')
