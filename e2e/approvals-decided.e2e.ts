@@ -91,3 +91,34 @@ test('a decided task that a refreshed list still holds keeps its outcome', async
   await expect(row(page, other.formName).locator('.task-item__badge')).toHaveText('审批中')
   await expect(row(page, LETTER_TITLE).locator('.task-item__badge')).toHaveText('已通过')
 })
+
+test('a task decided with two pages shown leaves no pending task unreached at the end of the list', async ({ page, standin }) => {
+  await openSignedIn(page, standin, LIST)
+  const pane = top(page).locator('.tab-list__pane').first()
+  const titles = () => pane.locator('.task-item__title').allTextContents()
+  // two pages (20 rows) on screen
+  await expect(pane.locator('.task-item').first()).toBeVisible()
+  await expect.poll(async () => {
+    const n = (await titles()).length
+    if (n < 20) await pane.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    return n
+  }).toBeGreaterThanOrEqual(20)
+  await expect(pane.locator('.van-list__loading')).toHaveCount(0)
+  const loaded = (await titles()).length
+  expect(loaded).toBe(20)
+
+  await pane.evaluate((el) => el.scrollTo(0, 0))
+  await openTask(page, LETTER_TITLE)
+  await top(page).getByRole('button', { name: '通过' }).click()
+  await expect(top(page).getByText('审核管理')).toBeVisible()
+  await expect(row(page, LETTER_TITLE).locator('.task-item__badge')).toHaveText('已通过')
+
+  // to the end: every task the server still holds is reached, the decided one stays, none twice
+  await expect.poll(async () => {
+    await pane.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    return pane.locator('.van-list__finished-text', { hasText: '没有更多了' }).count()
+  }).toBe(1)
+  const all = await titles()
+  expect(all).toHaveLength(22)
+  expect(new Set(all).size).toBe(22)
+})

@@ -155,3 +155,29 @@ test('the principal row opens the change records, whose profit shares page to th
   await expect(cards).toHaveCount(45)
   expect(await standin.requests('/change/record/')).toHaveLength(asked)
 })
+
+test('the documents tab opened from the bottom of the information tab goes on loading without a scroll', async ({ page, standin }) => {
+  await openSignedIn(page, standin, LIST)
+  await page.locator('.project-card').first().click()
+  await expect(page.getByText('项目负责人收益比例（%）')).toBeVisible()
+  const scroller = page.locator('.shell-page--top .shell-page__scroll')
+  const filePages = async () => (await standin.requests('file/api/file/queryFile')).map((r) => (r.body as { model: { page: number } }).model.page)
+  await expect.poll(filePages).toEqual([1])
+
+  // to the very bottom of the information tab, then the pinned tab: the content shrinks under the
+  // scroll position, which moves back without a scroll event
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const pinned = page.locator('.detail-tabs--pinned').getByRole('tab', { name: '项目文档' })
+  await pinned.click()
+  await expect.poll(filePages).toEqual([1, 2])
+
+  // long flicks to the end while pages are on their way reach the last page
+  await standin.fault({ path: 'file/api/file/queryFile', delayMs: 400, times: 1 })
+  for (let i = 0; i < 4; i++) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(150)
+  }
+  await expect(page.locator('.file-card')).toHaveCount(13)
+  await expect(page.getByText('没有更多了')).toBeVisible()
+  expect(await filePages()).toEqual([1, 2, 3])
+})

@@ -23,6 +23,12 @@ export interface SelfPager<T> {
   reset(): Promise<void>
   /** The next page (or the one that failed); nothing while a page loads or after the last one. */
   loadMore(): Promise<void>
+  /**
+   * The end of the list came into reach: the next page, but not a failed one again. Reaching the
+   * end is checked after every change of the page's layout, and the failure line is such a change:
+   * a failed page is asked for again by its retry button.
+   */
+  reachEnd(): Promise<void>
 }
 
 export function createSelfPager<T extends object>(fetchPage: (page: number) => Promise<SelfPage<T>>, prepare: (row: T) => T = (r) => r): SelfPager<T> {
@@ -59,5 +65,10 @@ export function createSelfPager<T extends object>(fetchPage: (page: number) => P
     }
   }
 
-  return { state, reset: () => load(true), loadMore: () => load(false) }
+  return {
+    state,
+    reset: () => load(true),
+    loadMore: () => load(false),
+    reachEnd: () => (state.status === 'error' ? Promise.resolve() : load(false)),
+  }
 }

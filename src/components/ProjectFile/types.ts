@@ -6,6 +6,6 @@ export interface ProjectFileProps {
 }
 
 export interface ProjectFileExpose {
-  /** Loads the next page of documents; nothing while one loads or after the last. */
+  /** Loads the next page of documents; nothing while one loads, after the last, or after a failed page (its retry button asks again). */
   loadMore(): Promise<void>
 }

@@ -20,6 +20,8 @@ export interface PagedListOptions<T, F> {
   limit: number
   /** Called with the reply when it is not a page reply (the HTTP client toasts only its own failures). */
   onBadReply?: (reply: unknown) => void
+  /** A row's identity: with it, a page that overlaps what is shown adds only the rows not shown yet. */
+  keyOf?: (item: T) => string | undefined
 }
 
 export interface PagedList<T> {
@@ -38,7 +40,14 @@ export interface PagedList<T> {
   readonly nextPage: Ref<number>
   refresh(): Promise<void>
   loadNext(): Promise<void>
+  /** Drops a shown row that has also left the server's list (a deleted message). */
   removeItem(position: number): void
+  /**
+   * A shown row has left the server's list but stays drawn (a decided task keeps its mark): the
+   * server's later rows moved up by one, so the next page is asked from where they are now.
+   * Counted once per row; false when no shown row has that key.
+   */
+  markGone(key: string): boolean
 }
 
 class BadReply extends Error {}
@@ -64,6 +73,10 @@ export function createPagedList<T, F>(options: PagedListOptions<T, F>): PagedLis
   const nextPage = ref(1)
   let generation = 0
   let chunkIds = 0
+  // the server's offset of the first row not loaded yet; a row leaving the server's list moves it back
+  let serverNext = 0
+  let gone = new Set<string>()
+  const keyOf = options.keyOf
 
   const count = computed(() => {
     const list = chunks.value
@@ -72,11 +85,34 @@ export function createPagedList<T, F>(options: PagedListOptions<T, F>): PagedLis
   })
   const items = computed(() => chunks.value.flatMap((c) => c.items))
 
-  async function loadPage(page: number): Promise<void> {
+  function shownKeys(): Set<string> {
+    const keys = new Set<string>()
+    if (!keyOf) return keys
+    for (const c of chunks.value) for (const item of c.items) {
+      const k = keyOf(item)
+      if (k !== undefined) keys.add(k)
+    }
+    return keys
+  }
+
+  /** Rows of a page that are not on screen yet: after rows left, the page overlaps what is shown. */
+  function freshRows(page: number, rows: T[]): T[] {
+    if (keyOf) {
+      const keys = shownKeys()
+      return rows.filter((r) => {
+        const k = keyOf(r)
+        return k === undefined || !keys.has(k)
+      })
+    }
+    // without keys, the rows before the true offset are the ones already shown
+    return rows.slice(Math.max(0, serverNext - (page - 1) * options.limit))
+  }
+
+  async function loadPage(page: number, replace: boolean): Promise<void> {
     const mine = ++generation
     started.value = true
     status.value = 'loading'
-    refreshing.value = page === 1
+    refreshing.value = replace
     let reply: PageReply<T>
     try {
       const raw = await options.load({ filter: options.filter(), model: { page, limit: options.limit } })
@@ -96,12 +132,23 @@ export function createPagedList<T, F>(options: PagedListOptions<T, F>): PagedLis
       nextPage.value = page
       return
     }
-    const chunk: Chunk<T> = { id: ++chunkIds, items: reply.result, offset: page === 1 ? 0 : count.value }
-    chunks.value = page === 1 ? [chunk] : [...chunks.value, chunk]
+    const rows = replace ? reply.result : freshRows(page, reply.result)
+    if (replace) gone = new Set()
+    const chunk: Chunk<T> = { id: ++chunkIds, items: rows, offset: replace ? 0 : count.value }
+    if (replace) chunks.value = [chunk]
+    else if (rows.length) chunks.value = [...chunks.value, chunk]
     loadedOnce.value = true
     refreshing.value = false
-    nextPage.value = page + 1
-    status.value = page < reply.pageCount ? 'idle' : 'done'
+    const more = page < reply.pageCount
+    // a short page that is not the last still stands for its whole slot: the next ask moves on
+    serverNext = (page - 1) * options.limit + (more ? options.limit : reply.result.length)
+    nextPage.value = Math.floor(serverNext / options.limit) + 1
+    status.value = more ? 'idle' : 'done'
+  }
+
+  function rowLeft(): void {
+    serverNext = Math.max(0, serverNext - 1)
+    nextPage.value = Math.floor(serverNext / options.limit) + 1
   }
 
   return {
@@ -114,10 +161,10 @@ export function createPagedList<T, F>(options: PagedListOptions<T, F>): PagedLis
     started,
     nextPage,
     // a refresh supersedes whatever is on its way; the older reply is dropped
-    refresh: () => loadPage(1),
+    refresh: () => loadPage(1, true),
     loadNext() {
       if (status.value === 'loading' || status.value === 'done') return Promise.resolve()
-      return loadPage(nextPage.value)
+      return loadPage(nextPage.value, !loadedOnce.value)
     },
     removeItem(position: number) {
       if (!Number.isInteger(position) || position < 0 || position >= count.value) return
@@ -130,6 +177,14 @@ export function createPagedList<T, F>(options: PagedListOptions<T, F>): PagedLis
       if (kept.length) next.push({ id: ++chunkIds, items: kept, offset: hit.offset })
       for (const c of list.slice(at + 1)) next.push({ ...c, offset: c.offset - 1 })
       chunks.value = next
+      rowLeft()
+    },
+    markGone(key: string): boolean {
+      if (!keyOf || gone.has(key)) return false
+      if (!chunks.value.some((c) => c.items.some((item) => keyOf(item) === key))) return false
+      gone.add(key)
+      rowLeft()
+      return true
     },
   }
 }

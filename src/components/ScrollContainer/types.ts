@@ -22,8 +22,10 @@ export type PageStatus = 'idle' | 'loading' | 'done' | 'error'
 export interface ScrollContainerExpose<T = unknown> {
   /** Back to page 1 and load it; the reply replaces every item. */
   downCallback(): Promise<void>
-  /** Removes the item at `position` without a reload. */
+  /** Removes the item at `position` without a reload; it has left the server's list too. */
   removeItem(position: number): void
+  /** A shown row (by its key) has left the server's list but stays drawn; later pages skip nothing. */
+  markGone(key: string): boolean
   /** The items loaded so far, in order. */
   readonly datalist: readonly T[]
   readonly status: PageStatus

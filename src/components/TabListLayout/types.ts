@@ -6,6 +6,8 @@ export interface TabListTab<T = unknown> {
   /** The tab's page loader; not needed when the page draws its panes itself. */
   api?: PageLoader<T, Record<string, unknown>>
   params?: Record<string, unknown>
+  /** A row's identity in the tab's list. */
+  keyOf?(item: T): string | undefined
 }
 
 /** The item type of a tab's loader. */

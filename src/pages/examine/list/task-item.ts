@@ -59,6 +59,13 @@ export function taskTitle(item: Pick<TaskItem, 'formName' | 'fromName'>): string
   return item.formName || item.fromName || ''
 }
 
+/** A row's identity in its list: its task, else its own id. */
+export function taskKey(item: Pick<TaskItem, 'taskId' | 'id'>): string | undefined {
+  const id = firstTaskId(item.taskId)
+  if (id) return id
+  return item.id === undefined || item.id === null || item.id === '' ? undefined : String(item.id)
+}
+
 export function launchParams(item: TaskItem, itemType: TabId | string): ApprovalParams {
   return {
     taskId: firstTaskId(item.taskId),

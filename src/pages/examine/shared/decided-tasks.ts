@@ -26,6 +26,8 @@ export interface DecidedTasks {
   decisionOf(item: Pick<TaskItem, 'taskId'>, tab: TabId): Decision | undefined
   /** The list a row is opened as: a decided task opens read-only. */
   openAs(item: Pick<TaskItem, 'taskId'>, tab: TabId): TabId
+  /** Calls `fn` with each task id recorded from now on; returns the function that stops it. */
+  onRecord(fn: (taskId: string) => void): () => void
 }
 
 /**
@@ -34,6 +36,7 @@ export interface DecidedTasks {
  */
 export function createDecidedTasks(session: WatchSource<unknown>): DecidedTasks {
   const marks = reactive(new Map<string, Decision>())
+  const listeners = new Set<(taskId: string) => void>()
   watch(session, () => marks.clear(), { flush: 'sync' })
 
   const decisionOf = (item: Pick<TaskItem, 'taskId'>, tab: TabId): Decision | undefined => {
@@ -43,7 +46,13 @@ export function createDecidedTasks(session: WatchSource<unknown>): DecidedTasks 
 
   return {
     record(taskId, decision) {
-      if (taskId) marks.set(taskId, decision)
+      if (!taskId) return
+      marks.set(taskId, decision)
+      for (const fn of [...listeners]) fn(taskId)
+    },
+    onRecord(fn) {
+      listeners.add(fn)
+      return () => void listeners.delete(fn)
     },
     decisionOf,
     openAs: (item, tab) => (decisionOf(item, tab) ? DECIDED_TAB : tab),
