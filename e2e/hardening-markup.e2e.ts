@@ -48,8 +48,14 @@ async function pageState(page: Page) {
   }))
 }
 
-test(`${XSS_PAYLOADS.length} hostile message contents: 0 run, 0 forbidden in the DOM, the watermark stays`, async ({ page, standin, errors }) => {
+test(`${XSS_PAYLOADS.length} hostile message contents: 0 run, 0 forbidden in the DOM, no policy violation logged, the watermark stays`, async ({ page, standin, errors }) => {
   const foreign: string[] = []
+  // what the browser reports to the console: parsing an inline handler is one, even unrun
+  const violations: string[] = []
+  await page.exposeFunction('__violation', (v: string) => violations.push(v))
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) => (window as unknown as { __violation(v: string): void }).__violation(`${e.violatedDirective} ${e.sourceFile}`)),
+  )
   await openSignedIn(page, standin, '/pages/tabbar/workbench/workbench')
   // the payloads point every attack at evil.example
   page.on('request', (r) => {
@@ -86,6 +92,7 @@ test(`${XSS_PAYLOADS.length} hostile message contents: 0 run, 0 forbidden in the
   expect(await watermarkVisible(page)).toBe(true)
   expect(page.url()).toContain(new URL(standin.url).host)
   expect(foreign).toEqual([])
+  expect(violations).toEqual([])
   expect(errors).toEqual([])
 })
 

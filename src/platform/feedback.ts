@@ -1,8 +1,8 @@
 // UI feedback. Toast and loading indicator share Vant's single toast slot: showing one replaces the
 // other. Hiding the loading indicator never takes away a toast that has replaced it, so a failure
 // toast stays for its full time whoever closes a load afterwards.
-// None of the kit comes with the app's first download: the toast is fetched right after the first
-// page (preloadFeedback), dialogs and the action sheet on first use. A toast asked for before its
+// None of the kit comes with the app's first download: the toast is fetched with its first use or
+// when the phone is idle after start (preloadFeedback), dialogs and the action sheet on first use. A toast asked for before its
 // code has arrived is shown when it does, in the order asked.
 import type { ActionSheetOptions } from './action-sheet'
 import { announceToast } from './announce'

@@ -1,5 +1,5 @@
 // The UI kit's toast and its styles. Kept out of the app's first download: the first page paints
-// without it, and it is fetched right after (see preloadFeedback). The kit's global resets come
+// without it, and it is fetched on first use or when idle (see preloadFeedback). The kit's global resets come
 // with the app (main.ts).
 // The styles are listed one by one to leave out the icon stylesheet; the success and fail marks
 // are drawn as small inline images instead.

@@ -7,6 +7,8 @@ import DOMPurify, { type Config } from 'dompurify'
 import { allowedHosts, config } from '@/config'
 import { checkOutsideUrl } from '@/utils/safe-url'
 
+import { dropEventHandlers } from './drop-handlers'
+
 export const ALLOWED_TAGS = [
   'a', 'b', 'blockquote', 'br', 'code', 'dd', 'del', 'div', 'dl', 'dt', 'em',
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'mark', 'ol', 'p', 'pre',
@@ -60,7 +62,8 @@ let refusedImages = new WeakSet<Element>()
 
 // A DOM that cannot parse markup faithfully (some embedded engines, DOM emulations) makes
 // DOMPurify pass things through; a known sample must come out exactly as expected first. It
-// carries no event attribute: parsing one counts as a policy violation in Chromium.
+// carries no event attribute: parsing one counts as a policy violation in Chromium (see
+// drop-handlers.ts).
 const CANARY_IN = '<p title="t">a</p><a href="javascript:alert(1)">b</a><script>c</script><style>p{}</style>'
 const CANARY_OUT = '<p title="t">a</p>b'
 
@@ -97,7 +100,7 @@ function tidy(root: Element): void {
 /** The sanitized and tidied tree: a body of the sanitizer's own inert document. */
 function clean(p: Purifier, dirty: string): Element {
   refusedImages = new WeakSet()
-  const body = p.sanitize(dirty) as unknown as Element
+  const body = p.sanitize(dropEventHandlers(dirty)) as unknown as Element
   tidy(body)
   return body
 }

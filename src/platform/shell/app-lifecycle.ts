@@ -10,7 +10,7 @@ import { closeWatermark } from '../watermark'
 
 import { setErrorReporter } from './errors'
 import { installHistorySync } from './history-sync'
-import { prefetchPages } from './prefetch'
+import { nextIdle, prefetchPages } from './prefetch'
 import { closeSplash } from './splash'
 import type { PageStack } from './stack'
 import { pageUrlFromHash, parsePageUrl } from './url'
@@ -19,14 +19,14 @@ import { pageUrlFromHash, parsePageUrl } from './url'
 // first page's own requests on a slow network.
 const PREFETCH_GRACE_MS = 3000
 
-const firstPageWork: Array<() => void> = []
+const idleWork: Array<() => void> = []
 
 /**
- * Work that no first page needs: run a frame after the first real page has been drawn (and the
- * document has loaded), so it never delays that page.
+ * Work that no first page needs: run in an idle period a few seconds after the first real page
+ * is up, before other pages' code is fetched, so it never competes with the first page's requests.
  */
-export function afterFirstPage(fn: () => void): void {
-  firstPageWork.push(fn)
+export function whenIdleAfterStart(fn: () => void): void {
+  idleWork.push(fn)
 }
 
 function whenLoaded(fn: () => void): void {
@@ -103,10 +103,12 @@ export async function startPages(stack: PageStack, options: StartOptions = {}): 
     // the browser's history calls are slow on a phone (tens of ms at start): after the first frame
     afterNextPaint(() => installHistorySync(stack))
     whenLoaded(() => {
-      afterNextPaint(() => {
-        for (const fn of firstPageWork.splice(0)) fn()
-      })
-      setTimeout(() => prefetchPages(stack.allPages().filter((p) => p.route !== stack.entryRoute && p.route !== top.route)), PREFETCH_GRACE_MS)
+      setTimeout(() => {
+        void nextIdle().then(() => {
+          for (const fn of idleWork.splice(0)) fn()
+        })
+        prefetchPages(stack.allPages().filter((p) => p.route !== stack.entryRoute && p.route !== top.route))
+      }, PREFETCH_GRACE_MS)
     })
   })
   const url = pageUrlFromHash(location.hash)
