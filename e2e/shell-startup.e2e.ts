@@ -229,8 +229,10 @@ test('a start without a session draws the sign-in page with no code beyond what 
   const before = scripts.filter((s) => s.start < drawnAt).map((s) => s.url)
   expect(before.length).toBeGreaterThan(0)
   expect(before.filter((url) => !named.some((file) => url.endsWith(file)))).toEqual([])
-  // the toast's code follows the page, so the first toast does not wait for it
-  expect(scripts.some((s) => /\/toast-kit-[\w-]+\.js$/.test(s.url) && s.start > drawnAt)).toBe(true)
+  // the toast's code is not fetched until the network is quiet, and comes when the phone is idle
+  const toastKit = () => page.evaluate(() => performance.getEntriesByType('resource').some((r) => /\/toast-kit-[\w-]+\.js$/.test(r.name)))
+  expect(await toastKit()).toBe(false)
+  await expect.poll(toastKit, { timeout: 15000 }).toBe(true)
 })
 
 test('a failed first navigation to the workbench says so and keeps the splash screen', async ({ page, standin }) => {

@@ -12,7 +12,7 @@ import { clearAppBadge } from '@/platform/app-badge'
 import { preloadFeedback } from '@/platform/feedback'
 import { installNavigation } from '@/platform/navigation'
 import { registerServiceWorker } from '@/platform/native/service-worker'
-import { installErrorHandling, whenIdleAfterStart } from '@/platform/shell/app-lifecycle'
+import { afterFirstPage, installErrorHandling, whenIdleAfterStart } from '@/platform/shell/app-lifecycle'
 import { isSignedIn, store } from '@/store'
 
 import { pageCode } from './page-code'
@@ -42,28 +42,19 @@ store.subscribe((m) => {
 
 app.mount('#app')
 
-// The keyboard aids: the focus trap that keeps keyboard focus inside dialogs, sheets and pickers
-// while open and hands it back on close, and the scroll that keeps a focused control clear of the
-// bars fixed over a page. No first paint needs them: they come with the first touch, key or focus,
-// or when the phone is idle after start, whichever is first.
-let keyboardAids: Promise<void> | undefined
-const loadKeyboardAids = () => {
-  keyboardAids ??= import('@/platform/keyboard-aids').then(
+// The focus trap that keeps keyboard focus inside dialogs, sheets and pickers while open and hands
+// it back on close, and the scroll that keeps a focused control clear of the bars fixed over a
+// page: right after the first page, since a dialog may open by itself (the update dialog).
+afterFirstPage(() => {
+  import('@/platform/keyboard-aids').then(
     (m) => {
       m.installFocusTrap()
       m.keepFocusInView()
     },
-    (e: unknown) => {
-      keyboardAids = undefined
-      console.debug('[app] keyboard aids not loaded', e)
-    },
+    (e: unknown) => console.debug('[app] keyboard aids not loaded', e),
   )
-}
-for (const type of ['pointerdown', 'keydown', 'focusin']) window.addEventListener(type, loadKeyboardAids, { capture: true, once: true, passive: true })
-// the toast's code comes with the first toast, or likewise when idle
-whenIdleAfterStart(() => {
-  void preloadFeedback()
-  loadKeyboardAids()
 })
+// the toast's code comes with the first toast, or when the phone is idle a few seconds after start
+whenIdleAfterStart(() => void preloadFeedback())
 // the installable web app's offline start; not inside the native shell
 registerServiceWorker()

@@ -19,7 +19,16 @@ import { pageUrlFromHash, parsePageUrl } from './url'
 // first page's own requests on a slow network.
 const PREFETCH_GRACE_MS = 3000
 
+const firstPageWork: Array<() => void> = []
 const idleWork: Array<() => void> = []
+
+/**
+ * Work that no first page needs: run a frame after the first real page has been drawn (and the
+ * document has loaded), so it never delays that page.
+ */
+export function afterFirstPage(fn: () => void): void {
+  firstPageWork.push(fn)
+}
 
 /**
  * Work that no first page needs: run in an idle period a few seconds after the first real page
@@ -103,6 +112,9 @@ export async function startPages(stack: PageStack, options: StartOptions = {}): 
     // the browser's history calls are slow on a phone (tens of ms at start): after the first frame
     afterNextPaint(() => installHistorySync(stack))
     whenLoaded(() => {
+      afterNextPaint(() => {
+        for (const fn of firstPageWork.splice(0)) fn()
+      })
       setTimeout(() => {
         void nextIdle().then(() => {
           for (const fn of idleWork.splice(0)) fn()
