@@ -1,7 +1,7 @@
 // Process definitions of the stand-in workflow engine: node lists with approver slots.
 import type { FormKey } from '../data/keys'
 
-import { MULTI_INSTANCE, type NodeType } from '../../wire/workflow'
+import { END_EVENT, MULTI_INSTANCE, START_EVENT, USER_TASK, type NodeType } from '../../wire/workflow'
 
 export type { NodeType }
 
@@ -54,12 +54,12 @@ const ALL_USERS: UserConfig = { type: 1, list: [] }
 
 function startAndSubmit(firstApprover: string): NodeDef[] {
   return [
-    { id: START_ID, name: '开始', type: 'startEvent', next: SUBMIT_ID },
-    { id: SUBMIT_ID, name: '发起人提交', type: 'userTask', userConfigType: 1, next: firstApprover },
+    { id: START_ID, name: '开始', type: START_EVENT, next: SUBMIT_ID },
+    { id: SUBMIT_ID, name: '发起人提交', type: USER_TASK, userConfigType: 1, next: firstApprover },
   ]
 }
 
-const END: NodeDef = { id: END_ID, name: '结束', type: 'endEvent' }
+const END: NodeDef = { id: END_ID, name: '结束', type: END_EVENT }
 
 const AMOUNT_KEYS = ['investAmount', 'purposeInvestScale', 'amount', 'agreementAmount']
 
@@ -97,7 +97,7 @@ export const DEFINITIONS: Record<string, ProcessDef> = {
       {
         id: 'dept',
         name: '部门负责人审批',
-        type: 'userTask',
+        type: USER_TASK,
         userConfigType: 1,
         slots: [{ id: 'deptLeader', name: '部门负责人', userConfig: { type: 2, list: [61, 62, 63] } }],
         next: 'leader',
@@ -105,7 +105,7 @@ export const DEFINITIONS: Record<string, ProcessDef> = {
       {
         id: 'leader',
         name: '分管领导审批',
-        type: 'userTask',
+        type: USER_TASK,
         userConfigType: 1,
         slots: [{ id: 'leader', name: '分管领导', userConfig: { type: 1, list: ['10001', '10003', '10009'] } }],
         next: END_ID,
@@ -121,7 +121,7 @@ export const DEFINITIONS: Record<string, ProcessDef> = {
       {
         id: 'manager',
         name: '项目经理审核',
-        type: 'userTask',
+        type: USER_TASK,
         userConfigType: 1,
         slots: [{ id: 'manager', name: '项目经理', userConfig: ALL_USERS }],
         next: 'committee',
@@ -140,7 +140,7 @@ export const DEFINITIONS: Record<string, ProcessDef> = {
       {
         id: 'confirm',
         name: '会签结果确认',
-        type: 'userTask',
+        type: USER_TASK,
         // preselects the committee's members for the final sign-off
         userConfigType: 0,
         fallbackToStarter: true,
@@ -150,7 +150,7 @@ export const DEFINITIONS: Record<string, ProcessDef> = {
       {
         id: 'gm',
         name: '总经理审批',
-        type: 'userTask',
+        type: USER_TASK,
         userConfigType: 1,
         slots: [{ id: 'gm', name: '总经理', userConfig: ALL_USERS }],
         next: END_ID,
@@ -166,7 +166,7 @@ export const DEFINITIONS: Record<string, ProcessDef> = {
       {
         id: 'risk',
         name: '风控审核',
-        type: 'userTask',
+        type: USER_TASK,
         userConfigType: 1,
         slots: [{ id: 'risk', name: '风控审核人', userConfig: { type: 2, list: [61, 62] } }],
         next: { decide: (formData) => (formAmount(formData) > BIG_TICKET_AMOUNT ? 'gm' : END_ID) },
@@ -174,7 +174,7 @@ export const DEFINITIONS: Record<string, ProcessDef> = {
       {
         id: 'gm',
         name: '总经理审批',
-        type: 'userTask',
+        type: USER_TASK,
         userConfigType: 1,
         slots: [{ id: 'gm', name: '总经理', userConfig: { type: 1, list: ['10009'] } }],
         next: END_ID,
@@ -190,7 +190,7 @@ export const DEFINITIONS: Record<string, ProcessDef> = {
       {
         id: 'dept',
         name: '部门负责人审批',
-        type: 'userTask',
+        type: USER_TASK,
         userConfigType: 1,
         slots: [{ id: 'deptLeader', name: '部门负责人', userConfig: { type: 2, list: [61] } }],
         next: 'joint',
@@ -214,7 +214,7 @@ export const DEFINITIONS: Record<string, ProcessDef> = {
       {
         id: 'approve',
         name: '负责人审批',
-        type: 'userTask',
+        type: USER_TASK,
         userConfigType: 1,
         slots: [{ id: 'approver', name: '审批人', userConfig: ALL_USERS }],
         next: END_ID,

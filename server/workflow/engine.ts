@@ -3,8 +3,9 @@
 import type { FormKey } from '../data/keys'
 import { ORGS, USERS, userById, type SeedUser } from '../data/people'
 import { BizError } from '../core/registry'
-import { MULTI_INSTANCE } from '../../wire/workflow'
-import type { BaseInfoReply, OpenTaskReply } from '../../wire/replies/workflow'
+import type { CompleteRequest } from '../../wire/bodies/workflow'
+import { END_EVENT, MULTI_INSTANCE } from '../../wire/workflow'
+import type { BaseInfoReply, OpenTaskReply, ProcessRuleReply, RuleNodeReply } from '../../wire/replies/workflow'
 import {
   DEFINITIONS,
   END_ID,
@@ -75,26 +76,8 @@ export interface WorkflowNotice {
   content: string
 }
 
-export interface RuleNode {
-  id: string
-  name: string
-  type: string
-  rule: unknown
-  list?: string[]
-}
-
-export interface ProcessRuleReply {
-  currentNode: RuleNode
-  nextNode: RuleNode
-  previousNode: RuleNode
-}
-
-export interface CompleteRequest {
-  taskId: string
-  approveType?: number
-  message?: string
-  flowObject?: { userId?: Record<string, Array<string | number>>; formData?: Record<string, unknown>; formDataUrl?: string }
-}
+/** A node as the rule query reports it: every member present, unlike what the app must expect. */
+export type RuleNode = Required<Pick<RuleNodeReply, 'id' | 'name' | 'type' | 'rule'>> & Pick<RuleNodeReply, 'list'>
 
 /** What the engine hands to the business service's form-data callback when a task completes with form data. */
 export interface FormDataCall {
@@ -388,7 +371,7 @@ export class WorkflowEngine {
     return [...new Set(done.filter((t) => t.seq === lastSeq).map((t) => t.assigneeId))]
   }
 
-  queryRule(user: SeedUser, body: { taskId?: unknown; processInstanceId?: unknown; formData?: Record<string, unknown> }): ProcessRuleReply {
+  queryRule(user: SeedUser, body: { taskId?: unknown; processInstanceId?: unknown; formData?: Record<string, unknown> }): Required<ProcessRuleReply> {
     let instanceId = body.processInstanceId
     if (!instanceId && typeof body.taskId === 'string') instanceId = this.tasks.get(body.taskId)?.instanceId
     const inst = this.viewable(user, instanceId)
@@ -431,7 +414,7 @@ export class WorkflowEngine {
     const next = this.nextNodeOf(def, node, formData)
     if (!next) throw new BizError('下节点未确定，请重新提交')
     let assignees: string[] = []
-    if (next.type !== 'endEvent') {
+    if (next.type !== END_EVENT) {
       assignees = this.assigneesFor(inst, next, chosen, node.type === MULTI_INSTANCE)
     }
     this.handBack(inst, user, formData, true, at)
@@ -442,7 +425,7 @@ export class WorkflowEngine {
     inst.seq++
     if (resubmit) inst.status = STATUS.running
 
-    if (next.type === 'endEvent') {
+    if (next.type === END_EVENT) {
       inst.status = STATUS.done
       this.record(at, inst, HISTORY.ended, '', nodeOf(def, END_ID).name)
       this.notify({

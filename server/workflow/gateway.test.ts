@@ -45,6 +45,14 @@ describe('workflow over the gateway', () => {
     expect(res.code).not.toBe('0000')
     expect(res.data).toBeNull()
   })
+
+  // the app sends an empty id where its address had none: the same refusal as a missing one
+  it.each(['getProcessInfoByInstanceId', 'getCommentInfosByProcessInstanceId'])('%s refuses an empty process id as it refuses a missing one', async (path) => {
+    const missing = await call(DEMO_USER.id, path, {})
+    const empty = await call(DEMO_USER.id, path, { processInstanceId: '' })
+    expect(missing).toEqual({ code: '9999', msg: '请求参数错误', data: null })
+    expect(empty).toEqual(missing)
+  })
 })
 
 describe('two stand-ins in one process', () => {

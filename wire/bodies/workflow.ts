@@ -11,7 +11,8 @@ export const PageBody = Type.Object({
   model: Type.Optional(Type.Object({ page: Type.Optional(Type.Number({ minimum: 1 })), limit: Type.Optional(Type.Number({ minimum: 1 })) })),
 })
 
-export const InstanceBody = Type.Object({ processInstanceId: Text(100) })
+// an empty id is refused like a missing one
+export const InstanceBody = Type.Object({ processInstanceId: Type.String({ minLength: 1, maxLength: 100 }) })
 
 export const RuleBody = Type.Object({
   taskId: Type.Optional(Text(100)),

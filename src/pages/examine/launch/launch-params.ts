@@ -5,8 +5,13 @@ import type { BaseInfoReply } from '@wire/replies/workflow'
 
 import type { ProcessInfo } from './content/examine-engine'
 
+/** The process status as the rule query takes it: a number or its text; anything else is left out. */
+function statusOf(status: unknown): ProcessInfo['status'] {
+  return typeof status === 'number' || typeof status === 'string' || status === null ? status : undefined
+}
+
 export function processInfoOf(params: ApprovalParams, baseInfo: { status?: unknown }): ProcessInfo {
-  return { ...params, readonly: params.itemType !== 'transact', status: baseInfo.status }
+  return { ...params, readonly: params.itemType !== 'transact', status: statusOf(baseInfo.status) }
 }
 
 export interface TopInfo {

@@ -1,6 +1,7 @@
 // The information sections of a project: rows, value kinds and the records they read.
 import type { FormSchemaItem } from '@/components/formList/types'
 import { formatDate } from '@/utils/date'
+import type { ExitPhaseRequest } from '@wire/bodies/projects'
 import { recordsIn } from '@wire/is-record'
 import type {
   ExitBaseInfoReply,
@@ -244,10 +245,12 @@ export function normalizeExitHeader(h: ExitBaseInfoReply | null | undefined): Ex
   return r
 }
 
-/** Body of the exit phase query: members the page query lacks are left out. */
-export function exitPhaseBody(query: { projectNumber?: string; projectPhase?: string }): { projectNumber?: string; projectPhase?: string } {
-  const body: { projectNumber?: string; projectPhase?: string } = {}
-  if (query.projectNumber !== undefined) body.projectNumber = query.projectNumber
+/**
+ * Body of the exit phase query: a phase the page query lacks is left out; without a project
+ * number the body carries an empty one, which the back end refuses like a missing one.
+ */
+export function exitPhaseBody(query: { projectNumber?: string; projectPhase?: string }): ExitPhaseRequest {
+  const body: ExitPhaseRequest = { projectNumber: query.projectNumber ?? '' }
   if (query.projectPhase !== undefined) body.projectPhase = query.projectPhase
   return body
 }

@@ -1,14 +1,14 @@
 // The decision engine of the approval page: reads the node's rule, settles the next node, checks
 // the chosen approvers and posts the decision. No DOM: the component hands in its endpoints and
 // feedback, and renders the state.
+import type { CompleteRequest, RuleRequest } from '@wire/bodies/workflow'
+import { isRecord } from '@wire/is-record'
+import type { ProcessRuleReply } from '@wire/replies/workflow'
+import { END_EVENT, MULTI_INSTANCE, START_EVENT } from '@wire/workflow'
+
 import { refusalMessage, type BusinessFormContract, type FlowObject } from '../../shared/contract'
 
-import { isRecord } from '@wire/is-record'
-import { MULTI_INSTANCE } from '@wire/workflow'
-
-export { MULTI_INSTANCE }
-export const START_EVENT = 'startEvent'
-export const END_EVENT = 'endEvent'
+export { END_EVENT, MULTI_INSTANCE, START_EVENT }
 
 export const ACTION_APPROVE = 2
 export const ACTION_SEND_BACK = 3
@@ -48,14 +48,14 @@ export interface PreviousNode {
   list: Array<string | number>
 }
 
+/** The approval page's process information: its address, read-only or not, the process status. */
 export interface ProcessInfo {
   taskId?: string
   processInstanceId?: string
   businessKey?: string
   itemType?: string
   readonly: boolean
-  status?: unknown
-  [key: string]: unknown
+  status?: RuleRequest['status']
 }
 
 export interface EngineState {
@@ -70,8 +70,8 @@ export interface EngineState {
 }
 
 export interface EngineDeps {
-  getProcessRule(body: Record<string, unknown>): Promise<unknown>
-  postComplete(body: Record<string, unknown>): Promise<unknown>
+  getProcessRule(body: RuleRequest): Promise<unknown>
+  postComplete(body: CompleteRequest): Promise<unknown>
   /** The business form's result; rejects with a text to show, or with anything else to stop silently. */
   getResult(): Promise<BusinessFormContract>
   toast(text: string): void
@@ -130,7 +130,7 @@ export function formKeyOf(node: CurrentNode): string {
   return typeof node.rule.formKey === 'string' ? node.rule.formKey : ''
 }
 
-/** Why the chosen approvers do not do, or null when they do. */
+/** True when a slot of the next node has nobody chosen; an end node or a countersign needs nobody. */
 export function approversMissing(state: Pick<EngineState, 'nextNode' | 'currentNode' | 'flowObject'>): boolean {
   if (state.nextNode.type === END_EVENT || state.currentNode.type === MULTI_INSTANCE) return false
   const chosen = state.flowObject.userId
@@ -162,7 +162,8 @@ export class ExamineEngine {
   }
 
   private ruleQuery(formData: Record<string, unknown>): Promise<unknown> {
-    return this.deps.getProcessRule({ ...this.processInfo, formData })
+    const { taskId, processInstanceId, businessKey, itemType, readonly, status } = this.processInfo
+    return this.deps.getProcessRule({ taskId, processInstanceId, businessKey, itemType, readonly, status, formData })
   }
 
   /** The first rule query, when the engine is created. Resolves false when the engine stays empty. */
@@ -179,7 +180,8 @@ export class ExamineEngine {
       // the HTTP client has told the user
       return false
     }
-    const rule = isRecord(reply) ? reply : {}
+    // the reply's members are checked one by one as they are read
+    const rule: { [K in keyof ProcessRuleReply]?: unknown } = isRecord(reply) ? reply : {}
     const currentNode = readCurrentNode(rule.currentNode)
     if (!formKeyOf(currentNode)) {
       this.deps.hideLoading()
@@ -244,7 +246,8 @@ export class ExamineEngine {
     } catch {
       return
     }
-    const rule = isRecord(reply) ? reply : {}
+    // the reply's members are checked one by one as they are read
+    const rule: { [K in keyof ProcessRuleReply]?: unknown } = isRecord(reply) ? reply : {}
     if (typeOf(rule.currentNode) === MULTI_INSTANCE) {
       await this.dispenseProcess()
       return
@@ -273,7 +276,8 @@ export class ExamineEngine {
       await this.deps.postComplete({
         flowObject: this.state.flowObject,
         approveType: this.state.isBackTask ? 4 : 1,
-        taskId: this.processInfo.taskId,
+        // a task without an id is refused by the back end
+        taskId: this.processInfo.taskId ?? '',
         message: this.state.remarkFormData.remark ?? '',
       })
     } catch {
