@@ -23,17 +23,24 @@ async function expectDrawn(page: Page, suffix: string): Promise<void> {
       await expect(view.getByText('尽职调查报告').first()).toBeVisible()
       await expect(view.locator('td', { hasText: '营业收入（万元）' })).toBeVisible()
       await expect(view.getByText('核心专利权属清晰')).toBeVisible()
-      await expect(view.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/)
+      // the picture comes from the document's own bytes, and loads
+      await expect(view.locator('img')).toHaveAttribute('src', /^blob:/)
+      await expect.poll(() => view.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(96)
       break
     case 'xlsx':
+      // the hidden working sheet is not offered
+      await expect(view.getByRole('tab')).toHaveText(['财务摘要', '股东名册'])
       await expect(view.getByRole('tab', { name: '财务摘要' })).toHaveAttribute('aria-selected', 'true')
-      await expect(view.locator('td', { hasText: '18300' })).toBeVisible()
+      await expect(view.locator('td', { hasText: '18,300.00' })).toBeVisible()
+      await expect(view.locator('td', { hasText: '43.8%' })).toBeVisible()
+      await expect(view.locator('td', { hasText: '项目财务摘要' })).toHaveAttribute('colspan', '4')
       await view.getByRole('tab', { name: '股东名册' }).click()
       await expect(view.locator('td', { hasText: '天使投资人' })).toBeVisible()
-      await expect(view.locator('td', { hasText: '18300' })).toHaveCount(0)
+      await expect(view.locator('td', { hasText: '18,300.00' })).toHaveCount(0)
       break
     case 'csv':
-      await expect(view.locator('pre')).toContainText('员工持股平台,250,25%')
+      await expect(view.getByRole('columnheader', { name: '股东名称' })).toBeVisible()
+      await expect(view.getByRole('row', { name: '员工持股平台 250 25%' })).toBeVisible()
       break
     case 'txt':
       await expect(view.locator('pre')).toContainText('议题：A轮投资条款确认')
@@ -72,14 +79,26 @@ test('the four kinds open from a flow form\'s attachments', async ({ page, stand
   expect(errors).toEqual([])
 })
 
-test('a link in a Word document opens in the system browser only through the address check', async ({ page, standin, context }) => {
+test('a link in a Word document shows its full address and opens in the system browser only when the user says so', async ({ page, standin, context }) => {
   await context.route('https://www.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>site</p>' }))
   await openSignedIn(page, standin, DETAIL)
   await top(page).getByText('项目文档', { exact: true }).first().click()
   await openCard(page, top(page), 'docx')
   const link = top(page).locator('.document-view a', { hasText: '公司官网' })
-  const [opened] = await Promise.all([context.waitForEvent('page'), link.click()])
-  await expect.poll(() => opened.url()).toBe('https://www.example.com/company')
+  const opened: string[] = []
+  context.on('page', (p) => opened.push(p.url()))
+  const dialog = page.getByRole('dialog')
+  await link.click()
+  await expect(dialog).toContainText('即将打开外部链接')
+  await expect(dialog).toContainText('https://www.example.com/company')
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toBeHidden()
+  await page.waitForTimeout(300)
+  expect(opened).toEqual([])
+
+  await link.click()
+  const [tab] = await Promise.all([context.waitForEvent('page'), dialog.getByRole('button', { name: '打开' }).click()])
+  await expect.poll(() => tab.url()).toBe('https://www.example.com/company')
   // the app stays where it was
   await expect(top(page)).toHaveAttribute('data-route', '/pages/file/preview')
 })
@@ -169,3 +188,75 @@ test('a Word file that points at outside pictures and pages fetches nothing from
   expect(foreign).toEqual([])
   expect(errors).toEqual([])
 })
+
+test('a Word report reflows to the phone: the text fills the screen width whatever the page margins', async ({ page, standin }) => {
+  // the seeded report is an A4 page with 3.17 cm side margins
+  await openSignedIn(page, standin, DETAIL)
+  await top(page).getByText('项目文档', { exact: true }).first().click()
+  await openCard(page, top(page), 'docx')
+  const view = top(page).locator('.document-view')
+  await expect(view.getByText('核心专利权属清晰')).toBeVisible()
+  const widths = await view.evaluate((el) => ({
+    view: el.getBoundingClientRect().width,
+    blocks: [...el.querySelectorAll('.docx > p, .docx > h1, .docx > .docx-table')].map((b) => b.getBoundingClientRect().width),
+  }))
+  expect(widths.blocks.length).toBeGreaterThan(3)
+  for (const w of widths.blocks) expect(w / widths.view).toBeGreaterThanOrEqual(0.9)
+  // the picture fits
+  expect(await view.locator('img').evaluate((img) => img.getBoundingClientRect().right)).toBeLessThanOrEqual(widths.view)
+})
+
+// a colour that closes the generated rule and lays a full-screen layer over the app
+const INJECTED = 'FF0000;}*{position:fixed;inset:0;z-index:2147483647;background:#fff}'
+const ATTACHMENTS: Array<{ label: string; suffix: string; body: Buffer | string; check: (view: Locator) => Promise<void> }> = [
+  {
+    label: 'a Word file whose styles try to cover the app',
+    suffix: 'docx',
+    body: makeDocx({
+      title: '样式注入',
+      paragraphs: ['正文'],
+      extraStyles: `<w:style w:type="paragraph" w:styleId="Evil"><w:name w:val="evil"/><w:rPr><w:color w:val="${INJECTED}"/><w:shd w:val="clear" w:fill="${INJECTED}"/></w:rPr></w:style>`,
+      extraXml: '<w:p><w:pPr><w:pStyle w:val="Evil"/></w:pPr><w:r><w:t>假的全屏</w:t></w:r></w:p>',
+    }),
+    check: async (view) => {
+      await expect(view.getByText('假的全屏')).toBeVisible()
+      const fixed = await view.evaluate((el) => [el, ...el.querySelectorAll('*')].filter((e) => getComputedStyle(e).position === 'fixed').length)
+      expect(fixed).toBe(0)
+      expect(await view.locator('.document-view__paper').evaluate((el) => getComputedStyle(el).contain)).toContain('paint')
+    },
+  },
+  {
+    label: 'an empty Word file',
+    suffix: 'docx',
+    body: makeDocx({ title: '', paragraphs: [] }),
+    check: async (view) => {
+      await expect(view.getByText('该文档没有内容')).toBeVisible()
+    },
+  },
+  {
+    label: 'a CSV file with quoted commas and line breaks',
+    suffix: 'csv',
+    body: '名称,金额,备注\r\n"创始团队, 有限合伙",625,"第一行\n第二行"\r\n员工持股平台,250,\r\n',
+    check: async (view) => {
+      await expect(view.getByRole('columnheader')).toHaveText(['名称', '金额', '备注'])
+      await expect(view.getByRole('cell', { name: '创始团队, 有限合伙' })).toBeVisible()
+      await expect(view.getByRole('row')).toHaveCount(3)
+      expect(await view.getByRole('cell', { name: /第一行/ }).innerText()).toBe('第一行\n第二行')
+    },
+  },
+]
+
+for (const c of ATTACHMENTS) {
+  test(`${c.label}: drawn in its box, the app around it untouched`, async ({ page, standin, errors }) => {
+    await page.route('**/file/body/**', (route) => route.fulfill({ status: 200, body: c.body }))
+    await openSignedIn(page, standin, `/pages/file/preview?fileId=70001&suffix=${c.suffix}`)
+    const view = top(page).locator('.document-view')
+    await c.check(view)
+    await expect(top(page).getByRole('status')).toHaveCount(0)
+    // the bar's back arrow is still what a tap at its place reaches
+    const back = top(page).getByRole('button', { name: '返回' })
+    const box = (await back.boundingBox())!
+    expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.shell-navbar__back'), [box.x + box.width / 2, box.y + box.height / 2])).toBe(true)
+    expect(errors).toEqual([])
+  })
+}

@@ -64,6 +64,8 @@ export interface DocxContent {
   extraXml?: string
   /** Extra relationships of the document part, for hostile samples. */
   extraRels?: string
+  /** Extra style definitions, for hostile samples. */
+  extraStyles?: string
 }
 
 export function makeDocx(c: DocxContent): Buffer {
@@ -93,11 +95,12 @@ export function makeDocx(c: DocxContent): Buffer {
     '_rels/.rels':
       XML +
       '<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/></Relationships>',
-    'word/document.xml': `${XML}<w:document ${W}><w:body>${body}<w:sectPr><w:pgSz w:w="11906" w:h="16838"/></w:sectPr></w:body></w:document>`,
+    'word/document.xml': `${XML}<w:document ${W}><w:body>${body}<w:sectPr><w:pgSz w:w="11906" w:h="16838"/><w:pgMar w:top="1440" w:right="1800" w:bottom="1440" w:left="1800" w:header="851" w:footer="992" w:gutter="0"/></w:sectPr></w:body></w:document>`,
     'word/_rels/document.xml.rels': `${XML}<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">${rels}</Relationships>`,
     'word/styles.xml':
       `${XML}<w:styles ${W}><w:style w:type="paragraph" w:default="1" w:styleId="Normal"><w:name w:val="Normal"/><w:rPr><w:sz w:val="22"/></w:rPr></w:style>` +
-      '<w:style w:type="paragraph" w:styleId="Heading1"><w:name w:val="heading 1"/><w:basedOn w:val="Normal"/><w:pPr><w:outlineLvl w:val="0"/></w:pPr><w:rPr><w:b/><w:sz w:val="36"/></w:rPr></w:style></w:styles>',
+      '<w:style w:type="paragraph" w:styleId="Heading1"><w:name w:val="heading 1"/><w:basedOn w:val="Normal"/><w:pPr><w:outlineLvl w:val="0"/></w:pPr><w:rPr><w:b/><w:sz w:val="36"/></w:rPr></w:style>' +
+      `${c.extraStyles ?? ''}</w:styles>`,
     'word/numbering.xml':
       `${XML}<w:numbering ${W}><w:abstractNum w:abstractNumId="0"><w:lvl w:ilvl="0"><w:start w:val="1"/><w:numFmt w:val="bullet"/><w:lvlText w:val="•"/><w:pPr><w:ind w:left="720" w:hanging="360"/></w:pPr></w:lvl></w:abstractNum>` +
       '<w:num w:numId="1"><w:abstractNumId w:val="0"/></w:num></w:numbering>',
@@ -105,9 +108,20 @@ export function makeDocx(c: DocxContent): Buffer {
   })
 }
 
+/** A number shown in a number format ("#,##0.00", "0.0%"). */
+export interface FormattedNumber {
+  n: number
+  format: string
+}
+export type SheetCell = string | number | FormattedNumber
+
 export interface SheetContent {
   name: string
-  rows: Array<Array<string | number>>
+  rows: SheetCell[][]
+  /** Hidden sheets are in the file but not offered. */
+  state?: 'hidden' | 'veryHidden'
+  /** Merged blocks ("A1:D1"). */
+  merges?: string[]
 }
 
 function columnName(i: number): string {
@@ -121,14 +135,18 @@ function columnName(i: number): string {
   return out
 }
 
-/** The sheet part for `rows`: texts as shared strings, numbers as values. */
-export function sheetXml(rows: Array<Array<string | number>>, strings: Map<string, number>): string {
+/** The sheet part for `rows`: texts as shared strings, numbers as values, formats as cell styles in `formats`. */
+export function sheetXml(rows: SheetCell[][], strings: Map<string, number>, formats: Map<string, number> = new Map(), merges: string[] = []): string {
   const data = rows
     .map((row, r) => {
       const cells = row
         .map((v, c) => {
           const ref = `${columnName(c)}${r + 1}`
           if (typeof v === 'number') return `<c r="${ref}"><v>${v}</v></c>`
+          if (typeof v === 'object') {
+            if (!formats.has(v.format)) formats.set(v.format, formats.size + 1)
+            return `<c r="${ref}" s="${formats.get(v.format)}"><v>${v.n}</v></c>`
+          }
           if (!strings.has(v)) strings.set(v, strings.size)
           return `<c r="${ref}" t="s"><v>${strings.get(v)}</v></c>`
         })
@@ -136,14 +154,29 @@ export function sheetXml(rows: Array<Array<string | number>>, strings: Map<strin
       return `<row r="${r + 1}">${cells}</row>`
     })
     .join('')
-  return `${XML}<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${data}</sheetData></worksheet>`
+  const merged = merges.length ? `<mergeCells count="${merges.length}">${merges.map((m) => `<mergeCell ref="${m}"/>`).join('')}</mergeCells>` : ''
+  return `${XML}<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${data}</sheetData>${merged}</worksheet>`
+}
+
+/** Cell style 0 is General; style i (from 1) shows the i-th format. */
+function stylesXml(formats: Map<string, number>): string {
+  const codes = [...formats.keys()]
+  return (
+    `${XML}<styleSheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><numFmts count="${codes.length}">` +
+    codes.map((code, i) => `<numFmt numFmtId="${164 + i}" formatCode="${escapeXml(code)}"/>`).join('') +
+    `</numFmts><cellXfs count="${codes.length + 1}"><xf numFmtId="0"/>` +
+    codes.map((_, i) => `<xf numFmtId="${164 + i}" applyNumberFormat="1"/>`).join('') +
+    '</cellXfs></styleSheet>'
+  )
 }
 
 /** A workbook of the given sheets; `rawSheets` replaces a sheet's part by its own markup. */
 export function makeXlsx(sheets: SheetContent[], rawSheets: Record<number, string> = {}): Buffer {
   const strings = new Map<string, number>()
+  const formats = new Map<string, number>()
   const parts: Record<string, string> = {}
-  sheets.forEach((s, i) => (parts[`xl/worksheets/sheet${i + 1}.xml`] = rawSheets[i] ?? sheetXml(s.rows, strings)))
+  sheets.forEach((s, i) => (parts[`xl/worksheets/sheet${i + 1}.xml`] = rawSheets[i] ?? sheetXml(s.rows, strings, formats, s.merges)))
+  if (formats.size) parts['xl/styles.xml'] = stylesXml(formats)
   const shared = [...strings.keys()].map((s) => `<si><t xml:space="preserve">${escapeXml(s)}</t></si>`).join('')
   return zip({
     '[Content_Types].xml':
@@ -157,11 +190,12 @@ export function makeXlsx(sheets: SheetContent[], rawSheets: Record<number, strin
       '<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="xl/workbook.xml"/></Relationships>',
     'xl/workbook.xml':
       `${XML}<workbook xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships"><sheets>` +
-      sheets.map((s, i) => `<sheet name="${escapeXml(s.name)}" sheetId="${i + 1}" r:id="rIdSheet${i + 1}"/>`).join('') +
+      sheets.map((s, i) => `<sheet name="${escapeXml(s.name)}" sheetId="${i + 1}"${s.state ? ` state="${s.state}"` : ''} r:id="rIdSheet${i + 1}"/>`).join('') +
       '</sheets></workbook>',
     'xl/_rels/workbook.xml.rels':
       `${XML}<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">` +
       sheets.map((_, i) => `<Relationship Id="rIdSheet${i + 1}" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/worksheet" Target="worksheets/sheet${i + 1}.xml"/>`).join('') +
+      (formats.size ? '<Relationship Id="rIdStyles" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/styles" Target="styles.xml"/>' : '') +
       '<Relationship Id="rIdStrings" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/sharedStrings" Target="sharedStrings.xml"/></Relationships>',
     'xl/sharedStrings.xml': `${XML}<sst xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" count="${strings.size}" uniqueCount="${strings.size}">${shared}</sst>`,
     ...parts,
@@ -198,11 +232,15 @@ export function officeBody(suffix: string, title: string): { body: Buffer; conte
           {
             name: '财务摘要',
             rows: [
-              ['年度', '营业收入', '净利润'],
-              ['2024', 12500, 1820],
-              ['2025', 18300, 2960],
+              ['项目财务摘要（单位：万元）'],
+              ['年度', '营业收入', '净利润', '毛利率'],
+              ['2024', { n: 12500, format: '#,##0.00' }, { n: 1820, format: '#,##0.00' }, { n: 0.4125, format: '0.0%' }],
+              ['2025', { n: 18300, format: '#,##0.00' }, { n: 2960, format: '#,##0.00' }, { n: 0.4378, format: '0.0%' }],
             ],
+            merges: ['A1:D1'],
           },
+          // the analyst's working sheet: in the file, hidden from readers
+          { name: '测算底稿', rows: [['内部测算，不对外']], state: 'hidden' },
           {
             name: '股东名册',
             rows: [

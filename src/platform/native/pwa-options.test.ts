@@ -26,7 +26,20 @@ describe('precache list', () => {
     expect(wb.globIgnores).toEqual(expect.arrayContaining(['privacy.html', 'pdf/**', '__test/**', 'api/**']))
     // a running app keeps its build; only routes for the launch page exist at run time
     expect(wb.skipWaiting).toBe(false)
-    expect(wb.runtimeCaching).toHaveLength(1)
+    expect(wb.runtimeCaching).toHaveLength(2)
+  })
+
+  it.each([
+    ['assets/DocumentView-a1B2c3.js', true],
+    ['assets/document-worker-Zx_9.js', true],
+    ['assets/DocumentView-a1B2c3.css', true],
+    ['assets/app-a1B2c3.js', false],
+    ['assets/preview-a1B2c3.js', false],
+  ])('the attachment reader %s is fetched on first use, not precached: %s', (file, reader) => {
+    const wb = pwaOptions({}).workbox!
+    const ignored = wb.globIgnores!.some((g) => g.endsWith('*') && file.startsWith(g.slice(0, -1)))
+    const route = wb.runtimeCaching![1].urlPattern as RegExp
+    expect([ignored, route.test(`https://app.test/m/${file}`)]).toEqual([reader, reader])
   })
 
   it.each([

@@ -10,6 +10,13 @@ import { APP_NAME_DEFAULT } from '../../../wire/settings-defaults'
 export const THEME_COLOR = '#0b4bee'
 export const SW_FILE = 'sw.js'
 
+/**
+ * The attachment reader (its page code and its worker): most users never open an attachment, so
+ * it is fetched on first use and kept from then on instead of precached for everyone.
+ */
+export const READER_CHUNKS = ['DocumentView', 'document-worker']
+const READER_FILES = new RegExp(`/assets/(?:${READER_CHUNKS.join('|')})-[\\w-]+\\.(?:js|css)$`)
+
 /** Seconds a launch waits for a fresh index.html before starting from the precached one. */
 export const NAVIGATION_TIMEOUT_S = 4
 
@@ -62,7 +69,16 @@ export function pwaOptions(env: Record<string, string | undefined>, precacheFilt
       globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,woff2,ico,webmanifest}'],
       // the web server's pages are not part of the app even when a build carries copies of them
       // (the manifest is added by the plugin itself)
-      globIgnores: ['**/node_modules/**', 'privacy.html', 'pdf/**', '__test/**', 'api/**', '**/*.map', 'manifest.webmanifest'],
+      globIgnores: [
+        '**/node_modules/**',
+        'privacy.html',
+        'pdf/**',
+        '__test/**',
+        'api/**',
+        '**/*.map',
+        'manifest.webmanifest',
+        ...READER_CHUNKS.map((name) => `assets/${name}-*`),
+      ],
       manifestTransforms: precacheFilter ? [precacheFilter] : [],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       // a new worker waits until the app is closed: a running app keeps the build it started
@@ -86,6 +102,16 @@ export function pwaOptions(env: Record<string, string | undefined>, precacheFilt
             networkTimeoutSeconds: NAVIGATION_TIMEOUT_S,
             cacheableResponse: { headers: { 'x-sw-never-cache': 'never' } },
             precacheFallback: { fallbackURL: 'index.html' },
+          },
+        },
+        {
+          // hashed names never change their content: once fetched, the cached copy serves
+          urlPattern: READER_FILES,
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'document-reader',
+            expiration: { maxEntries: 8 },
+            cacheableResponse: { statuses: [200] },
           },
         },
       ],

@@ -6,6 +6,7 @@ export interface DocumentLimits {
   cells: number
   columns: number
   lines: number
+  blocks: number
 }
 
 export const DOCUMENT_LIMITS: Readonly<DocumentLimits> = {
@@ -17,6 +18,8 @@ export const DOCUMENT_LIMITS: Readonly<DocumentLimits> = {
   columns: 100,
   /** Lines of a text or CSV file drawn. */
   lines: 3_000,
+  /** Paragraphs of a Word document drawn. */
+  blocks: 20_000,
 }
 
 export type DocumentFailure = 'too-large' | 'unpacked' | 'corrupt' | 'encoding' | 'unavailable'
@@ -44,4 +47,8 @@ export function failureText(reason: DocumentFailure, maxBytes: number): string {
 
 export function cutText(rows: number): string {
   return `仅显示前 ${rows} 行`
+}
+
+export function cutParagraphsText(paragraphs: number): string {
+  return `仅显示前 ${paragraphs} 段`
 }

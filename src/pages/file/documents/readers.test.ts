@@ -1,9 +1,8 @@
 import { strToU8, zipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
 
-import { inertCss } from './docx'
 import { DocumentError, DOCUMENT_LIMITS, type DocumentFailure } from './limits'
-import { readText } from './text'
+import { readCsv, readText } from './text'
 import { unzipLimited } from './unzip'
 import { columnOf, readXlsx, xmlText } from './xlsx'
 
@@ -47,6 +46,7 @@ describe('workbook reader', () => {
     )
     expect(sheets.map((s) => s.name)).toEqual(['财务 & 摘要', '空表'])
     expect(sheets[0].rows).toEqual([['年度', '', '营业收入'], [], ['2025', '<b>不是标记', 'TRUE']])
+    expect(sheets[0].numeric).toEqual([[], [], [0]])
     expect(sheets[0].cut).toBe(false)
     expect(sheets[1].rows).toEqual([])
   })
@@ -62,6 +62,36 @@ describe('workbook reader', () => {
       LIMITS,
     )
     expect(sheet.rows).toEqual([['46016', '2025-12-25', '2025-01-01 12:00', '年度']])
+  })
+
+  it('shows numbers in their cell format, or as General where the cell has none', () => {
+    const styles =
+      '<styleSheet><numFmts count="2"><numFmt numFmtId="164" formatCode="#,##0.00&quot; 万元&quot;"/><numFmt numFmtId="165" formatCode="0.0%"/></numFmts>' +
+      '<cellXfs count="4"><xf numFmtId="0"/><xf numFmtId="164"/><xf numFmtId="165"/><xf numFmtId="3"/></cellXfs></styleSheet>'
+    const [sheet] = readXlsx(
+      workbook('<row r="1"><c r="A1"><v>0.30000000000000004</v></c><c r="B1" s="1"><v>18300.5</v></c><c r="C1" s="2"><v>0.625</v></c><c r="D1" s="3"><v>-1234567</v></c></row>', {
+        'xl/styles.xml': styles,
+      }),
+      LIMITS,
+    )
+    expect(sheet.rows).toEqual([['0.3', '18,300.50 万元', '62.5%', '-1,234,567']])
+    expect(sheet.numeric).toEqual([[0, 1, 2, 3]])
+  })
+
+  it('offers only the sheets Excel shows and keeps merged cells merged', () => {
+    const book =
+      '<workbook xmlns:r="r"><sheets><sheet name="隐藏" sheetId="1" state="hidden" r:id="rId2"/><sheet name="可见" sheetId="2" r:id="rId1"/>' +
+      '<sheet name="深度隐藏" sheetId="3" state="veryHidden" r:id="rId2"/></sheets></workbook>'
+    const sheets = readXlsx(
+      workbook('<row r="1"><c r="A1" t="s"><v>0</v></c></row><row r="2"><c r="A2"><v>1</v></c></row>', {
+        'xl/workbook.xml': book,
+        'xl/worksheets/sheet1.xml': '<worksheet><sheetData><row r="1"><c r="A1" t="s"><v>0</v></c></row><row r="2"><c r="A2"><v>1</v></c></row></sheetData><mergeCells count="2"><mergeCell ref="A1:C1"/><mergeCell ref="B2:B9"/></mergeCells></worksheet>',
+      }),
+      LIMITS,
+    )
+    expect(sheets.map((s) => s.name)).toEqual(['可见'])
+    // the second block runs past the drawn rows: cut to them it is a single cell, no merge
+    expect(sheets[0].merges).toEqual([{ row: 0, col: 0, rows: 1, cols: 3 }])
   })
 
   it.each([
@@ -144,12 +174,42 @@ describe('text reader', () => {
   })
 })
 
-describe('document styles', () => {
-  it('drops every rule that could fetch', () => {
-    const css = '.docx p{color:red}.docx h1{background:url(https://tracker.example/p.png)}@import "https://x.example/a.css";.docx td{border:1px solid}@font-face{font-family:x;src:local(x)}'
-    const out = inertCss(css)
-    expect(out).toContain('.docx p{color:red}')
-    expect(out).toContain('.docx td{border:1px solid}')
-    expect(out).not.toMatch(/url\(|@import|@font-face/)
+describe('CSV reader', () => {
+  const utf8 = (s: string) => new TextEncoder().encode(s)
+  const CSV_LIMITS = { ...DOCUMENT_LIMITS, lines: 4, columns: 3, cells: 100 }
+
+  it('reads quoted commas, doubled quotes and line breaks inside quotes, the first row as headers', () => {
+    const table = readCsv(utf8('\ufeff名称,金额,备注\r\n"创始团队, 有限合伙",625,"含""期权""池"\r\n员工,250,"第一行\n第二行"\r\n'), CSV_LIMITS)
+    expect(table).toEqual({
+      header: ['名称', '金额', '备注'],
+      rows: [
+        ['创始团队, 有限合伙', '625', '含"期权"池'],
+        ['员工', '250', '第一行\n第二行'],
+      ],
+      cut: false,
+    })
+  })
+
+  it.each([
+    ['tabs', '名称\t金额\n甲\t1\n', ['名称', '金额']],
+    ['semicolons', 'a;b\n1;2\n', ['a', 'b']],
+  ])('guesses %s as the delimiter', (_label, text, header) => {
+    expect(readCsv(utf8(text), CSV_LIMITS).header).toEqual(header)
+  })
+
+  it.each([
+    ['rows past the limit', 'h\n1\n2\n3\n4\n5\n', { rows: 3, width: 1 }],
+    ['columns past the limit', 'a,b,c,d,e\n1,2,3,4,5\n', { rows: 1, width: 3 }],
+  ])('cuts %s and says so', (_label, text, want) => {
+    const table = readCsv(utf8(text), CSV_LIMITS)
+    expect(table.cut).toBe(true)
+    expect(table.rows).toHaveLength(want.rows)
+    expect(table.header).toHaveLength(want.width)
+  })
+
+  it('reads GB18030 and refuses what is no known encoding', () => {
+    // "中文,测试" in GB18030
+    expect(readCsv(new Uint8Array([0xd6, 0xd0, 0xce, 0xc4, 0x2c, 0xb2, 0xe2, 0xca, 0xd4]), CSV_LIMITS).header).toEqual(['中文', '测试'])
+    expect(failure(() => readCsv(new Uint8Array([0xd6, 0xd0, 0x81, 0x20, 0xff]), CSV_LIMITS))).toBe('encoding')
   })
 })

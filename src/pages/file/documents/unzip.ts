@@ -67,3 +67,14 @@ function join(chunks: Uint8Array[]): Uint8Array {
   }
   return out
 }
+
+/** A relationship target resolved against the folder of the part that names it. */
+export function resolvePart(base: string, target: string): string {
+  const path = target.startsWith('/') ? target.slice(1) : base + target
+  const parts: string[] = []
+  for (const p of path.split('/')) {
+    if (p === '..') parts.pop()
+    else if (p !== '.' && p !== '') parts.push(p)
+  }
+  return parts.join('/')
+}
