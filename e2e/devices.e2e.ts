@@ -87,3 +87,83 @@ test.describe('the unread count on the app icon', () => {
     await expect.poll(() => badgeCalls(page)).toEqual(['set 150', 'clear', 'set 3', 'clear'])
   })
 })
+
+const TABLETS = [
+  ['a turned tablet', { width: 1180, height: 820 }],
+  ['an upright tablet', { width: 820, height: 1180 }],
+] as const
+
+const section = (page: Page, route: string) => page.locator(`section.shell-page[data-route="${route}"]:not([class*="-leave-"])`)
+const settled = (page: Page) => expect(page.locator('section.shell-page[class*="-enter-active"], section.shell-page[class*="-leave-active"]')).toHaveCount(0)
+
+for (const [name, viewport] of TABLETS) {
+  test.describe(name, () => {
+    test.use({ viewport })
+
+    test('shows the task list beside the approval page; another task replaces it, back closes it', async ({ page, standin }) => {
+      const LIST = '/pages/examine/list/index'
+      const APPROVAL = '/pages/examine/launch/launch'
+      await openSignedIn(page, standin, LIST)
+      const list = section(page, LIST)
+      await expect(list.locator('.task-item').first()).toBeVisible()
+      await expect(page.getByTestId('empty-detail')).toBeVisible()
+
+      const items = list.locator('.task-item')
+      await items.nth(0).click()
+      const detail = section(page, APPROVAL)
+      await expect(detail).toHaveCount(1)
+      await settled(page)
+      const [l, d] = [await list.boundingBox(), await detail.boundingBox()]
+      // side by side, both on screen, the list still takes taps
+      expect(l!.x).toBe(0)
+      expect(Math.round(d!.x)).toBe(Math.round(l!.width))
+      expect(Math.round(d!.x + d!.width)).toBe(viewport.width)
+      await expect(list).not.toHaveAttribute('inert')
+      const firstTitle = await detail.locator('.launch__title').textContent()
+
+      await items.nth(1).click()
+      await expect(section(page, APPROVAL)).toHaveCount(1)
+      await expect(section(page, APPROVAL).locator('.launch__title')).not.toHaveText(firstTitle ?? '')
+      await settled(page)
+      // one page in the detail pane: back closes it and the list stays
+      expect(await page.evaluate(() => location.hash)).toContain('launch')
+      await section(page, APPROVAL).getByRole('button', { name: '返回' }).first().click()
+      await expect(section(page, APPROVAL)).toHaveCount(0)
+      await expect(page.getByTestId('empty-detail')).toBeVisible()
+      await expect(page.locator('section.shell-page--top')).toHaveAttribute('data-route', LIST)
+    })
+
+    test('the message center and the project list lead to a detail beside them', async ({ page, standin }) => {
+      await openSignedIn(page, standin, '/pages/project/list/index')
+      const projects = section(page, '/pages/project/list/index')
+      await projects.locator('.project-card').first().click()
+      await expect(section(page, '/pages/project/detail/detail')).toBeVisible()
+      await settled(page)
+      expect((await section(page, '/pages/project/detail/detail').boundingBox())!.x).toBeGreaterThan(300)
+      await expect(projects).toBeVisible()
+      // the list's own back leaves it, closing its detail too
+      await projects.getByRole('button', { name: '返回' }).first().click()
+      await expect(page.locator('section.shell-page--top')).toHaveAttribute('data-route', '/pages/tabbar/workbench/workbench')
+      await expect(section(page, '/pages/project/detail/detail')).toHaveCount(0)
+    })
+
+    test('pages without a list keep the capped column', async ({ page, standin }) => {
+      await openSignedIn(page, standin, '/pages/tabbar/workbench/workbench')
+      const box = await section(page, '/pages/tabbar/workbench/workbench').boundingBox()
+      expect(box!.width).toBe(560)
+      expect(Math.round(box!.x)).toBe(Math.round((viewport.width - 560) / 2))
+    })
+  })
+}
+
+test('a turned phone gets no panes', async ({ page, standin }) => {
+  await page.setViewportSize({ width: 844, height: 390 })
+  await openSignedIn(page, standin, '/pages/examine/list/index')
+  await expect(top(page).locator('.task-item').first()).toBeVisible()
+  await expect(page.getByTestId('empty-detail')).toHaveCount(0)
+  await top(page).locator('.task-item').first().click()
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/examine/launch/launch')
+  await settled(page)
+  expect((await top(page).boundingBox())!.width).toBe(844)
+  await expect(section(page, '/pages/examine/list/index')).toHaveAttribute('inert', '')
+})

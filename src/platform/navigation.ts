@@ -44,6 +44,10 @@ export const $bx_history = {
   async navigateBack(delta = 1): Promise<void> {
     return stack().navigateBack(delta)
   },
+  /** Back from the page with this id: one page, or, for a list beside its detail, the list too. */
+  async navigateBackFrom(pageId: number | undefined): Promise<void> {
+    return pageId === undefined ? stack().navigateBack(1) : stack().navigateBackFrom(pageId)
+  },
 }
 
 export const $bx_utils = {

@@ -19,5 +19,8 @@ export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
 /** The live page itself, for the hook composables. */
 export const PAGE_INSTANCE: InjectionKey<PageInstance> = Symbol('page-instance')
 
-/** top: on screen; below: right under the top page (kept drawn for the slide); hidden: neither. */
-export type PageLayer = 'top' | 'below' | 'hidden'
+/**
+ * top: on screen; side: a list on screen beside the top page (two panes); below: right under the
+ * top page (kept drawn for the slide); hidden: none of these.
+ */
+export type PageLayer = 'top' | 'side' | 'below' | 'hidden'

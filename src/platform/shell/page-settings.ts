@@ -14,6 +14,8 @@ export interface PageWindow {
   background?: string
   /** A page a signed-out user may be on: it needs no session and no watermark lies over it. */
   withoutSession?: boolean
+  /** A list whose pages open beside it on a wide screen (two panes). */
+  pane?: 'list'
 }
 
 export interface PageCode {

@@ -61,6 +61,7 @@ export class PageStack {
   private readonly afterRender: () => Promise<void>
   private readonly listeners = new Set<(top: PageInstance | undefined) => void>()
   private queue: Promise<unknown> = Promise.resolve()
+  private pushBase: (() => PageInstance | undefined) | null = null
   private nextId = 1
 
   constructor(options: PageStackOptions) {
@@ -109,8 +110,9 @@ export class PageStack {
       const target = this.resolve(url)
       if (target.settings.tab) throw new Error(`navigateTo can not open the tab page ${target.route}; use switchTab`)
       const page = await this.create(target, false)
+      const base = this.cutBackTo()
       const below = this.top
-      this.commit([...this.stack.value, page], this.tabs.value, 'push')
+      this.commit([...base, page], this.tabs.value, 'push')
       if (below) this.hide(below)
       await this.open(page)
     })
@@ -173,6 +175,32 @@ export class PageStack {
       await this.afterRender()
       if (top) this.show(top)
     })
+  }
+
+  /** Going back from a page that is not on top (a list beside its detail) closes what lies above it too. */
+  navigateBackFrom(pageId: number): Promise<void> {
+    const index = this.stack.value.findIndex((p) => p.id === pageId)
+    return this.navigateBack(index >= 0 ? this.stack.value.length - index : 1)
+  }
+
+  /**
+   * Where the next push starts from: a page of the stack, whose pages above are closed first (a
+   * tap in a list beside its detail opens the new detail in place of the old one).
+   */
+  setPushBase(base: () => PageInstance | undefined): () => void {
+    this.pushBase = base
+    return () => {
+      if (this.pushBase === base) this.pushBase = null
+    }
+  }
+
+  private cutBackTo(): readonly PageInstance[] {
+    const s = this.stack.value
+    const base = this.pushBase?.()
+    const index = base ? s.indexOf(base) : -1
+    if (index < 0 || index === s.length - 1) return s
+    for (const p of s.slice(index + 1).reverse()) this.unload(p)
+    return s.slice(0, index + 1)
   }
 
   private async relaunchNow(url: string, restored: boolean): Promise<void> {

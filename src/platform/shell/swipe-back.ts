@@ -52,8 +52,9 @@ export function useSwipeBack(root: { readonly value: HTMLElement | null }, stack
     const host = root.value
     if (settling || !host || e.touches.length !== 1) return
     const t = e.touches[0]
-    if (t.clientX - host.getBoundingClientRect().left > EDGE_PX) return
     const el = canSwipeBack(stack) ? host.querySelector<HTMLElement>(`[data-page-id="${stack.top!.id}"]`) : null
+    // the top page's own left edge: beside a list (two panes) it is not the screen's
+    if (t.clientX - (el ?? host).getBoundingClientRect().left > EDGE_PX) return
     if (el) drag = { startX: t.clientX, startY: t.clientY, dx: 0, el, dragging: false }
     else holding = { startX: t.clientX, startY: t.clientY }
   }
@@ -92,7 +93,7 @@ export function useSwipeBack(root: { readonly value: HTMLElement | null }, stack
     const d = drag
     drag = null
     if (!d?.dragging) return
-    const width = root.value?.clientWidth || window.innerWidth
+    const width = d.el.clientWidth || root.value?.clientWidth || window.innerWidth
     if (d.dx > width * THRESHOLD) {
       settle(d.el, 'translateX(100%)', () => stack.navigateBack(1, { animate: false }).catch(() => undefined))
     } else {
