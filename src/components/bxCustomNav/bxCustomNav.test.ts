@@ -1,8 +1,10 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 
-const navigateBack = vi.hoisted(() => vi.fn(() => Promise.resolve()))
-vi.mock('@/platform/navigation', () => ({ $bx_history: { navigateBack } }))
+import { PAGE_CONTEXT } from '@/platform/shell'
+
+const navigateBackFrom = vi.hoisted(() => vi.fn(() => Promise.resolve()))
+vi.mock('@/platform/navigation', () => ({ $bx_history: { navigateBackFrom } }))
 
 const { default: BxCustomNav } = await import('./bxCustomNav.vue')
 
@@ -13,11 +15,21 @@ describe('bxCustomNav', () => {
     expect(w.find('.bx-nav__badge').exists()).toBe(false)
   })
 
-  it('goes back one page from the back icon and emits rightIconClick from the right one', async () => {
-    const w = mount(BxCustomNav, { props: { title: 't', rightIconType: 'search' } })
+  it('goes back from its own page (a list beside its detail closes both) and emits rightIconClick from the right one', async () => {
+    const w = mount(BxCustomNav, {
+      props: { title: 't', rightIconType: 'search' },
+      global: { provide: { [PAGE_CONTEXT as symbol]: { id: 7 } } },
+    })
     await w.find('.icon-back').trigger('click')
     await w.find('.icon-search').trigger('click')
-    expect(navigateBack).toHaveBeenCalledWith(1)
+    expect(navigateBackFrom).toHaveBeenCalledWith(7)
     expect(w.emitted('rightIconClick')).toHaveLength(1)
+  })
+
+  it('outside a page goes back one page', async () => {
+    navigateBackFrom.mockClear()
+    const w = mount(BxCustomNav, { props: { title: 't' } })
+    await w.find('.icon-back').trigger('click')
+    expect(navigateBackFrom).toHaveBeenCalledWith(undefined)
   })
 })
