@@ -14,6 +14,8 @@ export const EXIT_PROJECT_FILTER = 'EXIT_PROJECT_FILTER'
 
 export interface ProcessFilterEvent {
   data: string
+  /** The search history with this keyword in it, stored once the list has taken the keyword. */
+  history?: string[]
 }
 
 export type UserId = string | number

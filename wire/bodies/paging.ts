@@ -9,6 +9,9 @@ export const PageModel = Type.Object(
   { additionalProperties: true },
 )
 
+/** The longest search keyword the list endpoints take. */
+export const KEYWORD_MAX_LENGTH = 100
+
 /** {filter, model} with the filter's members given per endpoint. */
 export function pagerBody<F extends TObject>(filter: F) {
   return Type.Object({ filter: Type.Optional(filter), model: Type.Optional(PageModel) }, { additionalProperties: true })

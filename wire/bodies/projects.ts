@@ -1,9 +1,9 @@
 // Request bodies of the project lists, their documents and change records.
 import { Type, type Static } from '@sinclair/typebox'
 
-import { pagerBody } from './paging'
+import { KEYWORD_MAX_LENGTH, pagerBody } from './paging'
 
-const Keyword = Type.Optional(Type.String({ maxLength: 100 }))
+const Keyword = Type.Optional(Type.String({ maxLength: KEYWORD_MAX_LENGTH }))
 const InvestFilter = Type.Object(
   { searchValue: Keyword, investRounds: Type.Optional(Type.Array(Type.Union([Type.String(), Type.Number()]), { maxItems: 50 })) },
   { additionalProperties: true },

@@ -2,12 +2,14 @@
 // functions take the same shapes.
 import { Type, type Static } from '@sinclair/typebox'
 
+import { KEYWORD_MAX_LENGTH } from './paging'
+
 const Id = Type.Union([Type.String({ maxLength: 200 }), Type.Number()])
 export const IdList = Type.Union([Type.Array(Id, { maxItems: 1000 }), Id])
 const Text = (max: number) => Type.String({ maxLength: max })
 
 export const PageBody = Type.Object({
-  filter: Type.Optional(Type.Object({ keyWord: Type.Optional(Type.String({ maxLength: 200 })) })),
+  filter: Type.Optional(Type.Object({ keyWord: Type.Optional(Type.String({ maxLength: KEYWORD_MAX_LENGTH })) })),
   model: Type.Optional(Type.Object({ page: Type.Optional(Type.Number({ minimum: 1 })), limit: Type.Optional(Type.Number({ minimum: 1 })) })),
 })
 

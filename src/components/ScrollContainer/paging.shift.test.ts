@@ -133,6 +133,25 @@ describe('a paged list whose server list changes under it', () => {
     expect(ids()).toEqual(['r0', 'r1', 'r2', ...s.rows.slice(2).map((r) => r.id)])
   })
 
+  it('a failed refresh is asked for again by the next load, which replaces the rows instead of adding them', async () => {
+    const s = server(25)
+    let fail = false
+    const list = createPagedList<Row, object>({
+      filter: () => ({}),
+      limit: LIMIT,
+      load: (req) => (fail ? Promise.reject(new Error('refused')) : s.load(req)),
+    })
+    await list.refresh()
+    fail = true
+    await list.refresh()
+    expect(list.status.value).toBe('error')
+    // another filter: other rows
+    s.rows.splice(0, s.rows.length, ...Array.from({ length: 12 }, (_, k) => ({ id: 'f' + k })))
+    fail = false
+    await list.loadNext()
+    expect(list.items.value.map((r) => r.id)).toEqual(s.rows.slice(0, 10).map((r) => r.id))
+  })
+
   it('a short page that is not the last does not ask for itself again', async () => {
     const asked: number[] = []
     const list = createPagedList<Row, object>({

@@ -76,6 +76,8 @@ export function createPagedList<T, F>(options: PagedListOptions<T, F>): PagedLis
   // the server's offset of the first row not loaded yet; a row leaving the server's list moves it back
   let serverNext = 0
   let gone = new Set<string>()
+  // a refresh that failed is asked for again by the next load, which then replaces the rows
+  let replaceNext = false
   const keyOf = options.keyOf
 
   const count = computed(() => {
@@ -130,10 +132,14 @@ export function createPagedList<T, F>(options: PagedListOptions<T, F>): PagedLis
       status.value = 'error'
       refreshing.value = false
       nextPage.value = page
+      if (replace) replaceNext = true
       return
     }
     const rows = replace ? reply.result : freshRows(page, reply.result)
-    if (replace) gone = new Set()
+    if (replace) {
+      gone = new Set()
+      replaceNext = false
+    }
     const chunk: Chunk<T> = { id: ++chunkIds, items: rows, offset: replace ? 0 : count.value }
     if (replace) chunks.value = [chunk]
     else if (rows.length) chunks.value = [...chunks.value, chunk]
@@ -164,7 +170,7 @@ export function createPagedList<T, F>(options: PagedListOptions<T, F>): PagedLis
     refresh: () => loadPage(1, true),
     loadNext() {
       if (status.value === 'loading' || status.value === 'done') return Promise.resolve()
-      return loadPage(nextPage.value, !loadedOnce.value)
+      return loadPage(nextPage.value, replaceNext || !loadedOnce.value)
     },
     removeItem(position: number) {
       if (!Number.isInteger(position) || position < 0 || position >= count.value) return

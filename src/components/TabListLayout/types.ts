@@ -26,8 +26,8 @@ export interface TabListLayoutProps<Tab extends TabListTab<unknown> = TabListTab
 }
 
 export interface TabListLayoutExpose<T = unknown> {
-  /** Reloads a tab's list from page 1 (the current tab by default). */
-  refresh(tab?: number): Promise<void>
+  /** Reloads a tab's list from page 1 (the current tab by default); false when its page failed or was refused. */
+  refresh(tab?: number): Promise<boolean>
   removeItem(tab: number, position: number): void
   /** The list container of a tab, once drawn. */
   container(tab: number): ScrollContainerExpose<T> | undefined

@@ -107,6 +107,11 @@ function firstEntry(payload: unknown): Record<string, unknown> | null {
   return payload.data[0]
 }
 
+/** The history a filter page's answer carries, to be stored under `key` once the list took the search. */
+export function historyOf(key: string, payload: unknown): { key: string; list: unknown[] } | null {
+  return isRecord(payload) && Array.isArray(payload.data) && payload.data.length > 0 ? { key, list: payload.data } : null
+}
+
 /** The investment tab's new conditions from an "INVEST_PROJECT_FILTER" payload. */
 export function investParamsFromEvent(payload: unknown): InvestParams {
   const e = firstEntry(payload)

@@ -1,0 +1,4 @@
+import SearchChip from './SearchChip.vue'
+
+export { SearchChip }
+export default SearchChip
