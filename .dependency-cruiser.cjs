@@ -6,6 +6,7 @@ const APP = '^src/app/'
 const PAGES = '^src/pages/'
 // the routes room and the event table
 const TABLES = '^src/(routes/|events\\.ts$)'
+const WIDGETS = '^src/widgets/'
 const COMPONENTS = '^src/components/'
 const SESSION = '^src/(session|store)/'
 const API = '^src/api/'
@@ -28,12 +29,20 @@ module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
     layer('pages-below-app', PAGES, APP),
-    layer('routes-below-components', TABLES, [APP, PAGES, COMPONENTS, SESSION, API]),
-    layer('components-below-pages', COMPONENTS, [APP, PAGES]),
-    layer('session-below-components', SESSION, [APP, PAGES, TABLES, COMPONENTS]),
-    layer('api-below-session', API, [APP, PAGES, TABLES, COMPONENTS, SESSION]),
-    layer('platform-below-api', PLATFORM, [APP, PAGES, TABLES, COMPONENTS, SESSION, API, UTILS]),
-    layer('utils-pure', UTILS, [APP, PAGES, TABLES, COMPONENTS, SESSION, API]),
+    layer('widgets-below-pages', WIDGETS, [APP, PAGES]),
+    // shared UI: no page, no domain widget, and neither the API nor the routes; the shared
+    // request and option shapes (api/types.ts, types only) are the one file of api/ it may read
+    {
+      name: 'components-call-no-api-nor-routes',
+      severity: 'error',
+      from: { path: COMPONENTS, pathNot: TESTS },
+      to: { path: [APP, PAGES, WIDGETS, TABLES, API], pathNot: '^src/api/types\\.ts$' },
+    },
+    layer('routes-below-components', TABLES, [APP, PAGES, WIDGETS, COMPONENTS, SESSION, API]),
+    layer('session-below-components', SESSION, [APP, PAGES, WIDGETS, TABLES, COMPONENTS]),
+    layer('api-below-session', API, [APP, PAGES, WIDGETS, TABLES, COMPONENTS, SESSION]),
+    layer('platform-below-api', PLATFORM, [APP, PAGES, WIDGETS, TABLES, COMPONENTS, SESSION, API, UTILS]),
+    layer('utils-pure', UTILS, [APP, PAGES, WIDGETS, TABLES, COMPONENTS, SESSION, API]),
     layer('config-on-wire-only', CONFIG, '^src/'),
     {
       name: 'wire-stands-alone',
