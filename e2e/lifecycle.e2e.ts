@@ -23,7 +23,7 @@ type Kind = 'left before the reply' | 'one load fails' | 'first page fails'
 interface Row {
   page: string
   kind: Kind
-  /** Where the page is opened (a reload on it); going back from there leads to the workbench. */
+  /** Where the page is opened (a reload on it); going back from there leads to the page it belongs under. */
   hash: string
   /** The call that is slow or fails. */
   path: string
@@ -120,6 +120,9 @@ for (const row of ROWS) {
       } else if (landed === '/pages/examine/list/index') {
         await top(page).getByText(LETTER_TITLE, { exact: true }).click()
         await expect(top(page).getByText('审批内容')).toBeVisible()
+      } else if (landed === '/pages/project/list/index') {
+        await top(page).locator('.project-card').first().click()
+        await route(page, '/pages/project/detail/detail')
       } else {
         await expect(top(page).getByRole('button', { name: '通过' })).toBeEnabled()
       }

@@ -115,10 +115,10 @@ test('a reload restores the page on top, tab or not, with its query', async ({ p
   await page.reload()
   await expect(pageOnScreen(page)).toHaveAttribute('data-route', '/pages/suggest/suggest')
   expect(await hashOf(page)).toBe('#/pages/suggest/suggest?from=我的 页面&1')
-  // the system bar of a restored page leads back into the app
+  // the system bar of a restored page leads back into the app, to the tab the page belongs under
   await expect(pageOnScreen(page).getByRole('heading', { name: '意见反馈' })).toBeVisible()
   await pageOnScreen(page).getByRole('button', { name: '返回' }).click()
-  await expect(pageOnScreen(page)).toHaveAttribute('data-route', WORKBENCH)
+  await expect(pageOnScreen(page)).toHaveAttribute('data-route', USER_CENTER)
 })
 
 // The navigation helpers, reached the way any component reaches them: through the mounted app.

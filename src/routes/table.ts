@@ -29,28 +29,30 @@ export const RECORD_ROUTE = '/pages/project/record/record'
 export const MESSAGE_LIST_ROUTE = '/pages/message/list/index'
 export const MESSAGE_DETAIL_ROUTE = '/pages/message/detail/detail'
 
+// `up`: the page each one belongs under, where back leads from it when it was opened on its own
+// (a reload, an address): a detail to its list, a list to the workbench.
 export const pageWindows: readonly PageWindow[] = [
   { route: ENTRY_ROUTE, customNav: true, withoutSession: true, quit: true },
   { route: WORKBENCH_ROUTE, customNav: true, tab: true, quit: true },
   { route: USER_CENTER_ROUTE, customNav: true, tab: true, quit: true },
   { route: LOGIN_ROUTE, customNav: true, withoutSession: true, swipeBack: false },
-  { route: LOGIN_CODE_ROUTE, customNav: true, withoutSession: true, swipeBack: false },
+  { route: LOGIN_CODE_ROUTE, customNav: true, withoutSession: true, swipeBack: false, up: LOGIN_ROUTE },
   { route: PASSWORD_LOGIN_ROUTE, customNav: false, withoutSession: true, title: '', bounce: true },
   { route: PRIVACY_ROUTE, customNav: false, withoutSession: true, title: 'Quorvi用户隐私协议' },
-  { route: SUGGEST_ROUTE, customNav: false, title: '意见反馈', bounce: true },
+  { route: SUGGEST_ROUTE, customNav: false, title: '意见反馈', bounce: true, up: USER_CENTER_ROUTE },
   { route: PREVIEW_ROUTE, customNav: false, title: '文件预览' },
   { route: MEMBER_LIST_ROUTE, customNav: true },
-  { route: EXAMINE_LIST_ROUTE, customNav: true, pane: 'list' },
-  { route: EXAMINE_FILTER_ROUTE, customNav: true },
-  { route: APPROVAL_ROUTE, customNav: true },
-  { route: REJECT_ROUTE, customNav: true },
-  { route: PROJECT_LIST_ROUTE, customNav: true, pane: 'list' },
-  { route: PROJECT_FILTER_ROUTE, customNav: true },
-  { route: EXIT_PROJECT_FILTER_ROUTE, customNav: true },
-  { route: PROJECT_DETAIL_ROUTE, customNav: true },
-  { route: RECORD_ROUTE, customNav: true, background: '#ffffff' },
-  { route: MESSAGE_LIST_ROUTE, customNav: true, pane: 'list' },
-  { route: MESSAGE_DETAIL_ROUTE, customNav: true },
+  { route: EXAMINE_LIST_ROUTE, customNav: true, pane: 'list', up: WORKBENCH_ROUTE },
+  { route: EXAMINE_FILTER_ROUTE, customNav: true, up: EXAMINE_LIST_ROUTE },
+  { route: APPROVAL_ROUTE, customNav: true, up: EXAMINE_LIST_ROUTE },
+  { route: REJECT_ROUTE, customNav: true, up: EXAMINE_LIST_ROUTE },
+  { route: PROJECT_LIST_ROUTE, customNav: true, pane: 'list', up: WORKBENCH_ROUTE },
+  { route: PROJECT_FILTER_ROUTE, customNav: true, up: PROJECT_LIST_ROUTE },
+  { route: EXIT_PROJECT_FILTER_ROUTE, customNav: true, up: PROJECT_LIST_ROUTE },
+  { route: PROJECT_DETAIL_ROUTE, customNav: true, up: PROJECT_LIST_ROUTE },
+  { route: RECORD_ROUTE, customNav: true, background: '#ffffff', up: PROJECT_LIST_ROUTE },
+  { route: MESSAGE_LIST_ROUTE, customNav: true, pane: 'list', up: WORKBENCH_ROUTE },
+  { route: MESSAGE_DETAIL_ROUTE, customNav: false, title: '', up: MESSAGE_LIST_ROUTE },
 ]
 
 export const tabBar: TabBarItem[] = [

@@ -93,16 +93,14 @@ export function installErrorHandling(app: App, toast: (text: string) => void = (
 }
 
 export interface StartOptions {
-  /** Whether the page named in the address may be opened as it is (a signed-out user's may not). */
-  mayRestore?: (route: string) => boolean
   /** Work that must be done before the first page opens (the native start, say); never fails. */
   beforeFirstPage?: () => Promise<void>
 }
 
 /**
- * Opens the first page: the page in the address (a reload) when it may be restored, or else the
- * entry page, which routes on by itself and closes the splash screen once it has. Once the first
- * real page is up, the address starts to follow the pages and other pages' code is fetched when idle.
+ * Opens the first page: the page in the address (a reload) when the stack admits it (a signed-out
+ * user's inner page it does not), or else the entry page, which routes on by itself and closes
+ * the splash screen once it has. Once the first real page is up, the address starts to follow the pages and other pages' code is fetched when idle.
  */
 export async function startPages(stack: PageStack, options: StartOptions = {}): Promise<void> {
   await options.beforeFirstPage?.()
@@ -125,7 +123,7 @@ export async function startPages(stack: PageStack, options: StartOptions = {}): 
   })
   const url = pageUrlFromHash(location.hash)
   const route = url ? parsePageUrl(url).route : stack.entryRoute
-  if (url && route !== stack.entryRoute && stack.isKnown(url) && (options.mayRestore?.(route) ?? true)) {
+  if (url && route !== stack.entryRoute && stack.admits(url)) {
     try {
       await stack.reLaunch(url, { restored: true })
       closeSplash()

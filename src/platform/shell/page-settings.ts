@@ -16,6 +16,11 @@ export interface PageWindow {
   withoutSession?: boolean
   /** A list whose pages open beside it on a wide screen (two panes). */
   pane?: 'list'
+  /**
+   * The page it belongs under: where going back leads when it was opened on its own (a reload, an
+   * address), with none of the app's pages below it. Without one, back leads to the entry page.
+   */
+  up?: string
 }
 
 export interface PageCode {

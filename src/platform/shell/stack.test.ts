@@ -266,3 +266,89 @@ describe('hooks from components inside a page', () => {
     expect(log.filter((l) => l.startsWith('child'))).toEqual(['child:load:7', 'child:show'])
   })
 })
+
+describe('pages opened on their own and the entry guard', () => {
+  let signedIn = true
+  let codeLoads: string[] = []
+
+  // like entry(), and counting every load of the page's code
+  function counted(name: string, extra: Partial<PageSettings> = {}): PageSettings {
+    const settings = entry(name, extra)
+    return { ...settings, load: () => (codeLoads.push(name), settings.load()) }
+  }
+
+  beforeEach(() => {
+    signedIn = true
+    codeLoads = []
+    const guarded: PageSettings[] = [
+      counted('init', { quit: true, withoutSession: true }),
+      counted('tabA', { tab: true, quit: true }),
+      counted('list', { up: r('tabA') }),
+      counted('detail', { up: r('list') }),
+      counted('orphan'),
+      counted('login', { withoutSession: true }),
+      counted('terms', { withoutSession: true, up: r('login') }),
+    ]
+    stack = new PageStack({ pages: guarded, entryRoute: r('init'), admits: (p) => Boolean(p.withoutSession) || signedIn })
+    wrapper.unmount()
+    wrapper = mount(PageShell, { props: { stack } })
+  })
+
+  it.each([
+    ['a detail climbs to its list, then to the tab, where back stays', 'detail', ['list', 'tabA', 'tabA']],
+    ['a page with nowhere to belong goes to the entry page', 'orphan', ['init']],
+    ['a signed-out page climbs to the page it belongs under', 'terms', ['login', 'init']],
+  ])('back from a page opened on its own: %s', async (_label, start, expected) => {
+    await stack.reLaunch(r(start), { restored: true })
+    expect(stack.canGoBack(stack.top!)).toBe(true)
+    const seen: string[] = []
+    for (const _ of expected) {
+      await stack.navigateBack()
+      seen.push(routes().join('>'))
+    }
+    expect(seen).toEqual(expected)
+  })
+
+  it('a page opened from another goes back to that one, not to where it belongs', async () => {
+    await stack.reLaunch(r('orphan'))
+    await stack.navigateTo(r('detail'))
+    await stack.navigateBack()
+    expect(routes()).toEqual(['orphan'])
+  })
+
+  const none = async () => undefined
+  it.each([
+    ['navigateTo', none, () => stack.navigateTo(r('detail'))],
+    ['redirectTo', none, () => stack.redirectTo(r('detail'))],
+    ['switchTab', none, () => stack.switchTab(r('tabA'))],
+    ['reLaunch', none, () => stack.reLaunch(r('detail'))],
+    ['reLaunch of an address (a reload, a typed address)', none, () => stack.reLaunch(`${r('detail')}?id=1`, { restored: true })],
+    ['back from a page opened on its own', () => stack.reLaunch(r('detail'), { restored: true }), () => stack.navigateBack()],
+    ['back onto a page left from before the session ended', async () => {
+      await stack.reLaunch(r('list'))
+      await stack.navigateTo(r('terms'))
+    }, () => stack.navigateBack()],
+  ])('signed out, %s lands on the entry page without loading the page', async (_label, signedInBefore, move) => {
+    await stack.reLaunch(r('login'))
+    await signedInBefore()
+    signedIn = false
+    codeLoads = []
+    log = []
+    await move()
+    expect(routes()).toEqual(['init'])
+    expect(codeLoads).toEqual(['init'])
+    expect(log.filter((l) => l.endsWith(':load'))).toEqual(['init:load'])
+  })
+
+  it('signed out, pages that need no session still open, and the guard asks again on every move', async () => {
+    signedIn = false
+    await stack.reLaunch(r('login'))
+    await stack.navigateTo(r('terms'))
+    expect(routes()).toEqual(['login', 'terms'])
+    expect(stack.admits(r('detail'))).toBe(false)
+    signedIn = true
+    expect(stack.admits(r('detail'))).toBe(true)
+    await stack.navigateTo(r('detail'))
+    expect(routes()).toEqual(['login', 'terms', 'detail'])
+  })
+})

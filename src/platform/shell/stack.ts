@@ -21,7 +21,10 @@ export interface PageInstance {
   /** The page's own scroll container, once rendered. */
   readonly scrollEl: ShallowRef<HTMLElement | null>
   readonly isTop: Ref<boolean>
-  /** Opened from the address bar (a reload), with none of the app's pages below it. */
+  /**
+   * Opened on its own (a reload, an address, or going back from such a page), with none of the
+   * app's pages below it: going back leads to the page it belongs under.
+   */
   readonly restored: boolean
   loaded: boolean
   ready: boolean
@@ -37,6 +40,12 @@ export interface PageStackOptions {
   tabBar?: TabBarItem[]
   /** Resolves once the DOM shows the latest change. */
   afterRender?: () => Promise<void>
+  /**
+   * Whether a page may be opened now (signed out, only a page that needs no session). Every move
+   * to one that may not, whatever asks for it, opens the entry page instead, before the page's
+   * code is even loaded.
+   */
+  admits?: (page: PageSettings) => boolean
 }
 
 interface Target {
@@ -59,6 +68,7 @@ export class PageStack {
 
   private readonly table: Map<string, PageSettings>
   private readonly afterRender: () => Promise<void>
+  private readonly admitsPage: (page: PageSettings) => boolean
   private readonly listeners = new Set<(top: PageInstance | undefined) => void>()
   private queue: Promise<unknown> = Promise.resolve()
   private pushBase: (() => PageInstance | undefined) | null = null
@@ -69,6 +79,7 @@ export class PageStack {
     this.entryRoute = options.entryRoute
     this.tabBar = options.tabBar ?? []
     this.afterRender = options.afterRender ?? (() => nextTick())
+    this.admitsPage = options.admits ?? (() => true)
   }
 
   get top(): PageInstance | undefined {
@@ -97,18 +108,25 @@ export class PageStack {
     return this.table.has(parsePageUrl(url).route)
   }
 
+  /** Whether the page of this address may be opened now; the entry page always may. */
+  admits(url: string): boolean {
+    const settings = this.table.get(parsePageUrl(url).route)
+    return !!settings && this.admitted(settings)
+  }
+
   /** Whether going back from this page leads somewhere. */
   canGoBack(page: PageInstance): boolean {
     const s = this.stack.value
     const index = s.indexOf(page)
     if (index > 0) return true
-    return index === 0 && this.fallsBackToEntry(page)
+    return index === 0 && this.fallsBack(page)
   }
 
   navigateTo(url: string): Promise<void> {
     return this.run(async () => {
       const target = this.resolve(url)
       if (target.settings.tab) throw new Error(`navigateTo can not open the tab page ${target.route}; use switchTab`)
+      if (!this.admitted(target.settings)) return this.relaunchNow(this.entryRoute, false)
       const page = await this.create(target, false)
       const base = this.cutBackTo()
       const below = this.top
@@ -122,6 +140,7 @@ export class PageStack {
     return this.run(async () => {
       const target = this.resolve(url)
       if (target.settings.tab) throw new Error(`redirectTo can not open the tab page ${target.route}; use switchTab`)
+      if (!this.admitted(target.settings)) return this.relaunchNow(this.entryRoute, false)
       const page = await this.create(target, false)
       const current = this.top
       // a tab page is never closed by a redirect, only left behind
@@ -136,6 +155,7 @@ export class PageStack {
     return this.run(async () => {
       const target = this.resolve(url)
       if (!target.settings.tab) throw new Error(`switchTab needs a tab page, not ${target.route}`)
+      if (!this.admitted(target.settings)) return this.relaunchNow(this.entryRoute, false)
       const existing = this.tabs.value.find((t) => t.route === target.route)
       const page = existing ?? (await this.create(target, false))
       const previous = this.top
@@ -163,11 +183,13 @@ export class PageStack {
       const bottom = s[0]
       if (!bottom) return
       if (count >= s.length) {
-        // past the bottom: a page restored by a reload leads to the entry page; else the bottom stays
-        if (this.fallsBackToEntry(bottom)) return this.relaunchNow(this.entryRoute, false)
+        // past the bottom: a page opened on its own leads to the page it belongs under; else the bottom stays
+        if (this.fallsBack(bottom)) return this.relaunchNow(bottom.settings.up ?? this.entryRoute, bottom.settings.up !== undefined)
         count = s.length - 1
         if (count === 0) return
       }
+      // a page below that may no longer be shown (the session ended under it) is not gone back to
+      if (!this.admitted(s[s.length - 1 - count].settings)) return this.relaunchNow(this.entryRoute, false)
       const removed = s.slice(s.length - count).reverse()
       for (const p of removed) this.unload(p)
       this.commit(s.slice(0, s.length - count), this.tabs.value, options.animate === false ? 'none' : 'pop')
@@ -204,7 +226,8 @@ export class PageStack {
   }
 
   private async relaunchNow(url: string, restored: boolean): Promise<void> {
-    const target = this.resolve(url)
+    let target = this.resolve(url)
+    if (!this.admitted(target.settings)) target = this.resolve(this.entryRoute)
     const page = await this.create(target, restored)
     for (const p of [...this.stack.value].reverse()) this.unload(p)
     for (const t of [...this.tabs.value].reverse()) this.unload(t)
@@ -212,8 +235,12 @@ export class PageStack {
     await this.open(page)
   }
 
-  private fallsBackToEntry(page: PageInstance): boolean {
+  private fallsBack(page: PageInstance): boolean {
     return page.restored && !page.settings.tab && !page.settings.quit && page.route !== this.entryRoute
+  }
+
+  private admitted(settings: PageSettings): boolean {
+    return settings.route === this.entryRoute || this.admitsPage(settings)
   }
 
   private run<T>(op: () => Promise<T>): Promise<T> {
