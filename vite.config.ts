@@ -15,6 +15,7 @@ import { precacheScope } from './scripts/precache/vite-plugin'
 import { precompress } from './scripts/precompress'
 import { postcssRpx } from './scripts/postcss-rpx'
 import { installableHead, pwaOptions } from './src/platform/native/pwa-options'
+import { BAR_COLOURS, DARK_CLASS, SYSTEM_DARK_QUERY, THEME_KEY } from './src/platform/theme-keys'
 import { SESSION_KEY } from './src/session/key'
 import { readHostList } from './wire/settings-defaults'
 
@@ -65,6 +66,7 @@ const launch = launchScreen({
   sessionKey: SESSION_KEY,
   signedInPage: 'src/pages/tabbar/workbench/workbench.vue',
   signInRoute: '/pages/login/login',
+  theme: { key: THEME_KEY, darkClass: DARK_CLASS, query: SYSTEM_DARK_QUERY, bars: BAR_COLOURS },
   enabled: process.env.VITE_NATIVE_SHELL !== '1',
 })
 

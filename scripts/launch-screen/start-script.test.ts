@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 
+import { BAR_COLOURS, DARK_CLASS, resolveTheme, SYSTEM_DARK_QUERY, THEME_KEY } from '../../src/platform/theme-keys'
 import { isSignedIn, restoreSession, SESSION_KEY } from '../../src/session/state'
 
-import { LAUNCH_ATTRIBUTE, pagePreloads, scriptHash, startScript, type ChunkInfo } from './start-script'
+import { LAUNCH_ATTRIBUTE, pagePreloads, scriptHash, startScript, themeScript, type ChunkInfo } from './start-script'
 
 const KEY = SESSION_KEY
 const PRELOADS = [
@@ -127,5 +128,73 @@ describe('page preloads', () => {
 
   it('finds nothing for a page the build does not have', () => {
     expect(pagePreloads(chunks, 'src/pages/missing.vue', './')).toEqual([])
+  })
+})
+
+describe('theme start', () => {
+  const THEME = { key: THEME_KEY, darkClass: DARK_CLASS, query: SYSTEM_DARK_QUERY, bars: BAR_COLOURS }
+  const root = document.documentElement
+
+  function start(stored: string | null, systemDark: boolean | null, meta = true) {
+    localStorage.clear()
+    if (stored !== null) localStorage.setItem(THEME_KEY, stored)
+    root.removeAttribute('data-theme')
+    root.className = ''
+    root.style.colorScheme = ''
+    document.head.innerHTML = meta ? '<meta name="theme-color" content="#000">' : ''
+    const original = window.matchMedia
+    // null: a browser without matchMedia
+    Object.defineProperty(window, 'matchMedia', {
+      configurable: true,
+      value: systemDark === null ? undefined : (q: string) => ({ matches: q === SYSTEM_DARK_QUERY && systemDark }),
+    })
+    try {
+      // eslint-disable-next-line no-new-func -- run as the page runs it, from its text
+      new Function(themeScript(THEME))()
+    } finally {
+      Object.defineProperty(window, 'matchMedia', { configurable: true, value: original })
+    }
+    return {
+      theme: root.getAttribute('data-theme'),
+      kit: root.classList.contains(DARK_CLASS),
+      scheme: root.style.colorScheme,
+      bars: Array.from(document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')).map((m) => m.content),
+    }
+  }
+
+  // the script holds its own copy of the theme module's rule: each row is decided by both
+  it.each([
+    [null, false],
+    [null, true],
+    ['"light"', true],
+    ['"dark"', false],
+    ['"system"', true],
+    ['"system"', false],
+    ['"sepia"', true],
+    ['{oops', true],
+    ['"dark"', null],
+    [null, null],
+  ])('stored %s, dark system %s', (stored, systemDark) => {
+    let parsed: unknown = null
+    try {
+      parsed = JSON.parse(stored ?? 'null')
+    } catch {
+      // not JSON reads as nothing stored
+    }
+    const theme = resolveTheme(parsed, systemDark === true)
+    expect(start(stored, systemDark)).toEqual({ theme, kit: theme === 'dark', scheme: theme, bars: [BAR_COLOURS[theme]] })
+  })
+
+  it('adds the bar colour where the page has none, and survives a storage that throws', () => {
+    expect(start('"dark"', false, false).bars).toEqual([BAR_COLOURS.dark])
+    const original = Storage.prototype.getItem
+    Storage.prototype.getItem = () => {
+      throw new Error('denied')
+    }
+    try {
+      expect(start(null, true).theme).toBe('dark')
+    } finally {
+      Storage.prototype.getItem = original
+    }
   })
 })

@@ -1,6 +1,6 @@
-// The one script index.html runs before the entry: it reads the stored session and either marks
-// the document for the sign-in launch screen or starts fetching the workbench's code beside the
-// entry. It runs inline (its hash is in the CSP), so it must stay plain ES5 with no imports.
+// The one script index.html runs before the entry: it puts the stored theme on the root, reads the
+// stored session and either marks the document for the sign-in launch screen or starts fetching
+// the workbench's code beside the entry. It runs inline (its hash is in the CSP), so it must stay plain ES5 with no imports.
 import { createHash } from 'node:crypto'
 
 /**
@@ -14,6 +14,26 @@ export interface Preload {
 
 /** The launch screen shown while the entry loads: the sign-in look-alike or the plain splash. */
 export const LAUNCH_ATTRIBUTE = 'data-launch'
+
+/** What the theme's start needs: where the choice is kept, the UI kit's dark class, the bar colours. */
+export interface ThemeStart {
+  key: string
+  darkClass: string
+  query: string
+  bars: { light: string; dark: string }
+}
+
+/**
+ * Puts the theme on the root before the first paint, by the rule of src/platform/theme.ts: a
+ * stored "light" or "dark" wins, anything else follows the system setting.
+ */
+export function themeScript(theme: ThemeStart): string {
+  return `(function(){var p,d=document.documentElement;try{p=JSON.parse(localStorage.getItem(${JSON.stringify(theme.key)})||"null")}catch(e){}
+var t=p==="light"||p==="dark"?p:window.matchMedia&&window.matchMedia(${JSON.stringify(theme.query)}).matches?"dark":"light";
+d.setAttribute("data-theme",t);d.style.colorScheme=t;if(t==="dark")d.classList.add(${JSON.stringify(theme.darkClass)});
+var m=document.querySelector('meta[name="theme-color"]');if(!m){m=document.createElement("meta");m.name="theme-color";document.head.appendChild(m)}
+m.content=t==="dark"?${JSON.stringify(theme.bars.dark)}:${JSON.stringify(theme.bars.light)}})()`
+}
 
 export function startScript(sessionKey: string, preloads: Preload[], signInRoute: string): string {
   // the same test as the session store's: a user id (non-empty text or a number) and both tokens;

@@ -1,9 +1,9 @@
-// Build step: index.html gets the start script (start-script.ts) with the workbench's files,
-// and the CSP the script's hash. Native builds keep the session in secure storage, out of the
-// script's reach: they go without it and show the plain splash.
+// Build step: index.html gets the start script (start-script.ts) with the theme and the
+// workbench's files, and the CSP the script's hash. Native builds keep the session in secure
+// storage, out of the script's reach: their script sets the theme only, and they show the plain splash.
 import type { Plugin } from 'vite'
 
-import { pagePreloads, scriptHash, startScript, type ChunkInfo } from './start-script'
+import { pagePreloads, scriptHash, startScript, themeScript, type ChunkInfo, type ThemeStart } from './start-script'
 
 export interface LaunchScreen {
   plugin: Plugin
@@ -11,7 +11,14 @@ export interface LaunchScreen {
   scriptSources(): string[]
 }
 
-export function launchScreen(options: { sessionKey: string; signedInPage: string; signInRoute: string; enabled: boolean }): LaunchScreen {
+export function launchScreen(options: {
+  sessionKey: string
+  signedInPage: string
+  signInRoute: string
+  theme: ThemeStart
+  /** false: the theme only, no session part */
+  enabled: boolean
+}): LaunchScreen {
   let sources: string[] = []
   let base = './'
   const plugin: Plugin = {
@@ -23,7 +30,12 @@ export function launchScreen(options: { sessionKey: string; signedInPage: string
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        if (!options.enabled || !ctx.bundle) return
+        if (!ctx.bundle) return
+        const theme = themeScript(options.theme)
+        if (!options.enabled) {
+          sources = [scriptHash(theme)]
+          return [{ tag: 'script', children: theme, injectTo: 'head' }]
+        }
         const chunks: ChunkInfo[] = []
         for (const out of Object.values(ctx.bundle)) {
           if (out.type !== 'chunk') continue
@@ -32,7 +44,7 @@ export function launchScreen(options: { sessionKey: string; signedInPage: string
         }
         const preloads = pagePreloads(chunks, options.signedInPage, base)
         if (!preloads.length) throw new Error(`launch screen: no chunk for ${options.signedInPage}`)
-        const script = startScript(options.sessionKey, preloads, options.signInRoute)
+        const script = theme + ';' + startScript(options.sessionKey, preloads, options.signInRoute)
         sources = [scriptHash(script)]
         // after the app's stylesheet, which it waits for: asked for earlier, the page's files
         // only slowed the splash's first paint, and the count came no sooner

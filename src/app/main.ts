@@ -13,6 +13,7 @@ import { preloadFeedback } from '@/platform/feedback'
 import { installNavigation } from '@/platform/navigation'
 import { registerServiceWorker } from '@/platform/native/service-worker'
 import { afterFirstPage, installErrorHandling, whenIdleAfterStart } from '@/platform/shell/app-lifecycle'
+import { installTheme } from '@/platform/theme'
 import { isSignedIn, store } from '@/store'
 
 import { pageCode } from './page-code'
@@ -20,7 +21,11 @@ import { pageStack } from './page-stack'
 import { sessionPort } from './session-port'
 // the UI kit's global resets and variables come first, so the app's own rules win over them
 import 'vant/es/style/base.css'
+import '@/styles/tokens.css'
 import '@/styles/base.css'
+
+// the start script has put the theme on the root already; from here on it follows the choice and the system
+installTheme()
 
 // a signed-in start lands on the workbench: its code is on its way while the app mounts
 if (isSignedIn(store.state.app)) pageCode(WORKBENCH_ROUTE)?.load().catch(() => undefined)

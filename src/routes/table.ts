@@ -50,7 +50,7 @@ export const pageWindows: readonly PageWindow[] = [
   { route: PROJECT_FILTER_ROUTE, customNav: true, up: PROJECT_LIST_ROUTE },
   { route: EXIT_PROJECT_FILTER_ROUTE, customNav: true, up: PROJECT_LIST_ROUTE },
   { route: PROJECT_DETAIL_ROUTE, customNav: true, up: PROJECT_LIST_ROUTE },
-  { route: RECORD_ROUTE, customNav: true, background: '#ffffff', up: PROJECT_LIST_ROUTE },
+  { route: RECORD_ROUTE, customNav: true, background: 'var(--surface)', up: PROJECT_LIST_ROUTE },
   { route: MESSAGE_LIST_ROUTE, customNav: true, pane: 'list', up: WORKBENCH_ROUTE },
   { route: MESSAGE_DETAIL_ROUTE, customNav: false, title: '', up: MESSAGE_LIST_ROUTE },
 ]

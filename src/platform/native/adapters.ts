@@ -198,3 +198,11 @@ export async function nativeSetBadge(count: number): Promise<void> {
   if (count > 0) await Badge.set({ count })
   else await Badge.clear()
 }
+
+// ---- status bar -----------------------------------------------------------------------------
+
+/** The bars' text and icons: dark on the light theme, light on the dark one. */
+export async function nativeSystemBars(theme: 'light' | 'dark'): Promise<void> {
+  const { SafeArea, SystemBarsStyle } = await import('@capacitor-community/safe-area')
+  await SafeArea.setSystemBarsStyle({ style: theme === 'dark' ? SystemBarsStyle.Dark : SystemBarsStyle.Light })
+}

@@ -84,3 +84,9 @@ export function setBadgeNatively(count: number): void {
     .then((m) => m.nativeSetBadge(count))
     .catch((e: unknown) => console.debug('[native] badge not set', e))
 }
+
+export function styleSystemBarsNatively(theme: 'light' | 'dark'): void {
+  void adapters()
+    .then((m) => m.nativeSystemBars(theme))
+    .catch((e: unknown) => console.debug('[native] status bar not styled', e))
+}

@@ -6,8 +6,10 @@ import type { VitePWAOptions } from 'vite-plugin-pwa'
 import type { ManifestTransform } from 'workbox-build'
 
 import { APP_NAME_DEFAULT } from '../../../wire/settings-defaults'
+import { BAR_COLOURS } from '../theme-keys'
 
-export const THEME_COLOR = '#0b4bee'
+/** The installed app's bar colour before the page sets its own (the light theme's). */
+export const THEME_COLOR = BAR_COLOURS.light
 export const SW_FILE = 'sw.js'
 
 /**

@@ -85,7 +85,7 @@ export function useSwipeBack(root: { readonly value: HTMLElement | null }, stack
     drag.dx = Math.max(0, dx)
     drag.el.style.transition = 'none'
     drag.el.style.transform = `translateX(${drag.dx}px)`
-    drag.el.style.boxShadow = '-4px 0 16px rgba(0, 0, 0, 0.12)'
+    drag.el.style.boxShadow = '-4px 0 16px var(--shadow-drag)'
   }
 
   const onEnd = () => {

@@ -15,7 +15,7 @@ import type {
 /** The facts an information section shows, read by its rows' fields. */
 export type Fact = Record<string, unknown>
 
-export const ACCENT = '#0B4BEE'
+export const ACCENT = 'var(--accent-text)'
 export { RECORD_ROUTE } from '@/routes'
 export const OPEN_RECORD = 'openRecord'
 

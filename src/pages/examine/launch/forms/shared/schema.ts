@@ -9,7 +9,7 @@ export type SchemaRow = FormSchemaItem & { source?: string }
 export type FormSettings = FormProps
 
 const GREY_BOX = {
-  background: '#f6f7f9',
+  background: 'var(--fill-lines)',
   borderRadius: '16rpx',
   padding: '0 24rpx',
   textAlign: 'right',
