@@ -48,6 +48,17 @@ export const $bx_history = {
   async navigateBackFrom(pageId: number | undefined): Promise<void> {
     return pageId === undefined ? stack().navigateBack(1) : stack().navigateBackFrom(pageId)
   },
+  /**
+   * Opens a page for a result: resolves once it has gone, with what it went back with
+   * (`navigateBackWith`), or undefined when it was left any other way.
+   */
+  async navigateForResult<T>(route: string, params?: NavParams): Promise<T | undefined> {
+    return stack().navigateForResult<T>(buildPageUrl(route, params))
+  },
+  /** Back from the page with this id, handing `value` to the page that opened it for a result. */
+  async navigateBackWith(pageId: number | undefined, value: unknown): Promise<void> {
+    return pageId === undefined ? stack().navigateBack(1) : stack().navigateBackWith(pageId, value)
+  },
 }
 
 export const $bx_utils = {

@@ -22,7 +22,12 @@ vi.mock('./feedback', () => ({
 }))
 
 let mounted: MountedPage | undefined
-let works: PageWork[] = []
+// a test table of one event
+interface TestEvents {
+  PAGE_WORK_TEST: number
+}
+
+let works: PageWork<TestEvents>[] = []
 beforeEach(() => {
   slot.length = 0
   works = []
@@ -39,14 +44,14 @@ const other: PageSettings = { route: '/pages/other/other', customNav: true, load
 async function openPage(): Promise<void> {
   const part = defineComponent({
     setup() {
-      works.push(usePageWork())
+      works.push(usePageWork<TestEvents>())
       return () => h('i')
     },
   })
   mounted = await mountAsPage(
     defineComponent({
       setup() {
-        works.push(usePageWork())
+        works.push(usePageWork<TestEvents>())
         return () => h('div', [h(part)])
       },
     }),
@@ -120,8 +125,8 @@ describe('timers and subscriptions', () => {
     const heard: string[] = []
     const outsider = (e: unknown) => heard.push('outsider ' + String(e))
     bus.on('PAGE_WORK_TEST', outsider)
-    works[0].on<string>('PAGE_WORK_TEST', (e) => heard.push('page ' + e))
-    works[1].on<string>('PAGE_WORK_TEST', (e) => heard.push('part ' + e))
+    works[0].on('PAGE_WORK_TEST', (e) => heard.push('page ' + e))
+    works[1].on('PAGE_WORK_TEST', (e) => heard.push('part ' + e))
     bus.emit('PAGE_WORK_TEST', 1)
     works[1].off('PAGE_WORK_TEST')
     bus.emit('PAGE_WORK_TEST', 2)

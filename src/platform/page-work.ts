@@ -1,8 +1,9 @@
 // Async work a page starts and owns: its loading indicator, timers (delayed navigations among
 // them) and bus subscriptions. Call `usePageWork()` in the setup of a page or of a component
-// inside one. Everything it started ends when the page unloads or the component unmounts,
-// whichever comes first; the indicator also goes while the page is covered or another tab is
-// shown, and comes back if the page returns with a load still running. A reply that arrives
+// inside one; one that subscribes names its event table, `usePageWork<AppEvents>()`. Everything
+// it started ends when the page unloads or the component unmounts, whichever comes first; the
+// indicator also goes while the page is covered or another tab is shown, and comes back if the
+// page returns with a load still running. A reply that arrives
 // after that finds `alive` false and changes nothing.
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
 
@@ -11,7 +12,11 @@ import { hideLoading, showLoading, type LoadingOptions, type LoadingTicket } fro
 import { PAGE_INSTANCE } from './shell/context'
 import type { PageInstance } from './shell/stack'
 
-export interface PageWork {
+/** No bus events: what a page's work subscribes to without an event table. */
+export type NoEvents = Record<never, never>
+
+/** `E` is the event table a page subscribes by: each event's name and its payload type. */
+export interface PageWork<E extends object = NoEvents> {
   /**
    * Starts one load under the page's loading indicator and returns the function that ends it.
    * Loads of one page share one indicator, which goes when the last of them has ended.
@@ -22,9 +27,9 @@ export interface PageWork {
   /** Runs `fn` after `ms` unless the owner has gone by then; returns the function that cancels it. */
   later(fn: () => void, ms: number): () => void
   /** Subscribes to a bus event for as long as the owner lives; returns the unsubscribe. */
-  on<T = unknown>(type: string, fn: (event: T) => void): () => void
+  on<K extends keyof E & string>(type: K, fn: (event: E[K]) => void): () => void
   /** Drops the owner's own subscriptions of an event (never another page's). */
-  off(type: string): void
+  off(type: keyof E & string): void
   /** False once the page has unloaded or the owner has unmounted. */
   readonly alive: boolean
 }
@@ -98,7 +103,7 @@ function loadsOf(page: PageInstance | null): PageLoads {
   return loads
 }
 
-export function usePageWork(): PageWork {
+export function usePageWork<E extends object = NoEvents>(): PageWork<E> {
   const inSetup = getCurrentInstance() !== null
   const page = inSetup ? inject(PAGE_INSTANCE, null) : null
   const loads = loadsOf(page)
@@ -150,7 +155,7 @@ export function usePageWork(): PageWork {
         timers.delete(t)
       }
     },
-    on<T>(type: string, fn: (event: T) => void) {
+    on(type, fn) {
       const handler = fn as (e: unknown) => void
       if (!alive()) return () => undefined
       let set = subscriptions.get(type)

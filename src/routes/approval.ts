@@ -67,6 +67,13 @@ export function readRejectTaskId(query: { taskId?: string }): string {
   return query.taskId ?? ''
 }
 
+/** What the search page hands the task list: its new keyword. */
+export interface ProcessFilterEvent {
+  data: string
+  /** The search history with this keyword in it, stored once the list has taken the keyword. */
+  history?: string[]
+}
+
 /** The search page of one approval list. */
 export function examineFilterUrl(type: TaskType): string {
   return `${EXAMINE_FILTER_ROUTE}?type=${type}`

@@ -1,5 +1,6 @@
 // Addresses of the project pages that take parameters.
 import { $bx_history } from '@/platform/navigation'
+import type { Id } from '@/utils/ids'
 
 import { EXIT_PROJECT_FILTER_ROUTE, PROJECT_DETAIL_ROUTE, PROJECT_FILTER_ROUTE, RECORD_ROUTE } from './table'
 
@@ -19,6 +20,30 @@ export function openProjectDetail(params: ProjectDetailParams): Promise<void> {
 export function openRecord(data: string): Promise<void> {
   return $bx_history.navigateTo(RECORD_ROUTE, { data })
 }
+
+/** A round of the dictionary; its id keeps the type the dictionary gave it. */
+export interface RoundEntry {
+  id: Id | ''
+  name: string
+}
+
+/** A search of the equity investment filter page, as it hands it over and its history keeps it. */
+export interface InvestHistoryEntry {
+  searchValue?: string
+  tagText: string
+  fullText: string
+  nodeList: RoundEntry[]
+  investRounds: Id[]
+}
+
+/** A search of the exit filter page, as it hands it over and its history keeps it. */
+export interface ExitHistoryEntry {
+  searchValue?: string
+  fullText: string
+}
+
+/** What a filter page hands the project list: the conditions, newest first, or nothing when cleared. */
+export type FilterPayload<E> = { data: E[] } | Record<string, never>
 
 /** The filter page of a project kind (0 equity investment, 1 exit), starting from `searchData`. */
 export function openProjectFilter(type: 0 | 1, searchData: string): Promise<void> {

@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file */
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 
 import type { PageSettings } from '@/platform/shell/page-settings'
@@ -183,6 +183,52 @@ describe('page stack operations', () => {
     await stack.reLaunch(r('a'))
     await Promise.all([stack.navigateTo(r('b')), stack.navigateTo(r('c')), stack.navigateBack()])
     expect(routes()).toEqual(['a', 'b'])
+  })
+})
+
+describe('pages opened for a result', () => {
+  const topId = () => stack.top!.id
+
+  it('resolves with the value the page goes back with, once it has gone and the opener shows again', async () => {
+    await stack.reLaunch(r('a'))
+    const result = stack.navigateForResult<string[]>(r('b') + '?x=1')
+    await vi.waitFor(() => expect(routes()).toEqual(['a', 'b']))
+    const b = topId()
+    log = []
+    // a second answer while the page goes changes nothing
+    await Promise.all([stack.navigateBackWith(b, ['7']), stack.navigateBackWith(b, ['9'])])
+    await expect(result).resolves.toEqual(['7'])
+    expect(log).toEqual(['b:unload', 'a:show'])
+    expect(routes()).toEqual(['a'])
+  })
+
+  it.each([
+    ['the back button', () => stack.navigateBack()],
+    ['a relaunch', () => stack.reLaunch(r('c'))],
+    ['a tab switch', () => stack.switchTab(r('tabA'))],
+  ])('resolves with nothing when the page is left by %s', async (_how, leave) => {
+    await stack.reLaunch(r('a'))
+    const result = stack.navigateForResult(r('b'))
+    await vi.waitFor(() => expect(routes()).toEqual(['a', 'b']))
+    await leave()
+    await expect(result).resolves.toBeUndefined()
+  })
+
+  it('answers only the page that waits: a value from a page opened plainly just goes back', async () => {
+    await stack.reLaunch(r('a'))
+    const result = stack.navigateForResult(r('b'))
+    await vi.waitFor(() => expect(routes()).toEqual(['a', 'b']))
+    await stack.navigateTo(r('c'))
+    await stack.navigateBackWith(topId(), 'from c')
+    expect(routes()).toEqual(['a', 'b'])
+    await stack.navigateBackWith(topId(), 'from b')
+    await expect(result).resolves.toBe('from b')
+  })
+
+  it('fails like navigateTo when the page is unknown', async () => {
+    await stack.reLaunch(r('a'))
+    await expect(stack.navigateForResult('/pages/none/none')).rejects.toThrow(/page not found/)
+    expect(routes()).toEqual(['a'])
   })
 })
 

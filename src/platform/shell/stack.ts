@@ -71,6 +71,8 @@ export class PageStack {
   private readonly admitsPage: (page: PageSettings) => boolean
   private readonly listeners = new Set<(top: PageInstance | undefined) => void>()
   private queue: Promise<unknown> = Promise.resolve()
+  /** Pages opened for a result: the value they go back with, and their opener's resolve. */
+  private readonly results = new WeakMap<PageInstance, { value?: unknown; settle: (value: unknown) => void }>()
   private pushBase: (() => PageInstance | undefined) | null = null
   private nextId = 1
 
@@ -123,11 +125,37 @@ export class PageStack {
   }
 
   navigateTo(url: string): Promise<void> {
+    return this.push(url)
+  }
+
+  /**
+   * Opens a page for a result: resolves, once that page has gone, with the value it went back with
+   * (`navigateBackWith`), or with undefined when it went any other way (the back button, a swipe,
+   * a tab switch). Fails like navigateTo when the page can not be opened.
+   */
+  async navigateForResult<T>(url: string): Promise<T | undefined> {
+    let settle: (value: unknown) => void = () => undefined
+    const result = new Promise<unknown>((resolve) => (settle = resolve))
+    await this.push(url, (page) => this.results.set(page, { settle }))
+    return (await result) as T | undefined
+  }
+
+  /** Goes back from a page (as navigateBackFrom) with the value its opener waits for, if any. */
+  navigateBackWith(pageId: number, value: unknown): Promise<void> {
+    const page = this.stack.value.find((p) => p.id === pageId)
+    const waiting = page && this.results.get(page)
+    // the first value given counts: a second tap while the page goes changes nothing
+    if (waiting && !('value' in waiting)) waiting.value = value
+    return this.navigateBackFrom(pageId)
+  }
+
+  private push(url: string, created?: (page: PageInstance) => void): Promise<void> {
     return this.run(async () => {
       const target = this.resolve(url)
       if (target.settings.tab) throw new Error(`navigateTo can not open the tab page ${target.route}; use switchTab`)
       if (!this.admitted(target.settings)) return this.relaunchNow(this.entryRoute, false)
       const page = await this.create(target, false)
+      created?.(page)
       const base = this.cutBackTo()
       const below = this.top
       this.commit([...base, page], this.tabs.value, 'push')
@@ -314,6 +342,10 @@ export class PageStack {
     page.shown = false
     page.isTop.value = false
     page.hooks.fire('unload')
+    const waiting = this.results.get(page)
+    if (!waiting) return
+    this.results.delete(page)
+    waiting.settle(waiting.value)
   }
 }
 

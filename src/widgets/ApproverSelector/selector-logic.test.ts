@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
+import { memberListUrl } from '@/routes'
+
 import {
   buildRows,
   candidateSource,
@@ -8,7 +10,7 @@ import {
   confirmText,
   filterUsers,
   joinNames,
-  memberPageUrl,
+  memberPageData,
   readMemberPageData,
   toggleUser,
 } from './selector-logic'
@@ -66,7 +68,7 @@ describe('selector rows', () => {
   })
 
   it('encodes the member page parameter so names and ids survive', () => {
-    const url = memberPageUrl({ id: 'a', multiple: false, userConfig: { type: 1, list: ['a&b#%+'] }, checkedIds: [], defaultIds: [], userNames: '' })
+    const url = memberListUrl(memberPageData({ id: 'a', multiple: false, userConfig: { type: 1, list: ['a&b#%+'] }, checkedIds: [], defaultIds: [], userNames: '' }))
     const data = new URLSearchParams(url.split('?')[1]).get('data')
     expect(readMemberPageData(data)).toEqual({ title: '审核人', userConfig: { type: 1, list: ['a&b#%+'] }, multiple: false, checkedIds: [] })
   })

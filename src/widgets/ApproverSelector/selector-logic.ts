@@ -3,7 +3,6 @@ import { idsOf, includesId, toggleId } from '@/utils/ids'
 
 import type { ApproverRule, MemberPageData, RuleNodeLike, SelectorRow, UserConfig, UserId, UserRecord } from './types'
 
-import { memberListUrl } from '@/routes'
 import { isRecord } from '@wire/is-record'
 import { MULTI_INSTANCE } from '@wire/workflow'
 
@@ -81,9 +80,9 @@ export function joinNames(reply: unknown): string {
     .join(',')
 }
 
-export function memberPageUrl(row: SelectorRow): string {
-  const data: MemberPageData = { title: '审核人', userConfig: row.userConfig, multiple: row.multiple, checkedIds: row.checkedIds }
-  return memberListUrl(data)
+/** What the member directory is to choose for one slot. */
+export function memberPageData(row: SelectorRow): MemberPageData {
+  return { title: '审核人', userConfig: row.userConfig, multiple: row.multiple, checkedIds: row.checkedIds }
 }
 
 export function filterUsers(users: UserRecord[], search: string): UserRecord[] {

@@ -1,10 +1,5 @@
 // Shapes the approver selector, the user list and the member directory share.
-import type { UserId } from '@/events'
-
-export interface UserConfig {
-  type?: unknown
-  list?: unknown
-}
+import type { UserConfig, UserId } from '@/routes'
 
 export interface ApproverRule {
   id: string
@@ -18,7 +13,7 @@ export interface RuleNodeLike {
   rule?: unknown
 }
 
-export type { MemberUser as UserRecord, UserChoice, UserId } from '@/events'
+export type { MemberPageData, MemberUser as UserRecord, UserChoice, UserConfig, UserId } from '@/routes'
 
 export interface SelectorRow {
   id: string
@@ -30,14 +25,3 @@ export interface SelectorRow {
   defaultIds: UserId[]
   userNames: string
 }
-
-/** The member directory's page parameter. */
-export interface MemberPageData {
-  title?: string
-  userConfig?: UserConfig | ''
-  multiple?: boolean
-  checkedIds?: UserId[]
-}
-
-export { EMITEVENT_SELECT_USER } from '@/events'
-export { MEMBER_LIST_ROUTE as MEMBER_PAGE_ROUTE } from '@/routes'

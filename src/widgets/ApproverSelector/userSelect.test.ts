@@ -1,27 +1,25 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { bus } from '@/platform/bus'
-
-import { EMITEVENT_SELECT_USER } from './types'
 import userSelect from './userSelect.vue'
 
 // Vant's style side-effect modules are plain CSS, which the Node test runner cannot load
 vi.mock('vant/es/icon/style/index', () => ({}))
 
 const nameMap = vi.fn(async (ids: Array<string | number>) => Object.fromEntries(ids.map((id) => [String(id), 'N' + id])))
-const navigateTo = vi.fn(async (_url: string) => {})
+// the directory opened for a result: the test gives its answer
+let answer: (choice: unknown) => void = () => undefined
+const navigateForResult = vi.fn((_url: string) => new Promise((resolve) => (answer = resolve)))
 
 vi.mock('@/api/user', () => ({ API_MENMBER_SYS_USER_NAMEMAP: (ids: Array<string | number>) => nameMap(ids) }))
-vi.mock('@/platform/navigation', () => ({ $bx_history: { navigateTo: (url: string) => navigateTo(url) } }))
+vi.mock('@/platform/navigation', () => ({ $bx_history: { navigateForResult: (url: string) => navigateForResult(url) } }))
 
 const stubs = { 'van-icon': { template: '<i v-bind="$attrs" @click="$emit(\'click\')"></i>' } }
 const node = (rule: unknown[], type = 'multiInstanceLoopCharacteristics') => ({ type, rule })
 
 beforeEach(() => {
   nameMap.mockClear()
-  navigateTo.mockClear()
-  bus.off(EMITEVENT_SELECT_USER)
+  navigateForResult.mockClear()
 })
 
 describe('approver selector', () => {
@@ -33,13 +31,14 @@ describe('approver selector', () => {
     expect(w.emitted('change')?.at(-1)).toEqual([{ a: ['2', '1'], b: [] }])
   })
 
-  it('takes the directory answer for the tapped row only, once per visit', async () => {
+  it('opens the directory once for a double tap and takes its result for the tapped row only', async () => {
     const w = mount(userSelect, { props: { nextNode: node([{ id: 'a' }, { id: 'b' }]) }, global: { stubs } })
     await w.findAll('.user-select__add')[1].trigger('click')
-    const url = navigateTo.mock.calls[0][0]
+    await w.findAll('.user-select__add')[0].trigger('click')
+    expect(navigateForResult).toHaveBeenCalledTimes(1)
+    const url = navigateForResult.mock.calls[0][0]
     expect(JSON.parse(new URLSearchParams(url.split('?')[1]).get('data')!)).toMatchObject({ title: '审核人', multiple: true, checkedIds: [] })
-    bus.emit(EMITEVENT_SELECT_USER, { checkedIds: ['5', '3'], checkedUsers: [] })
-    bus.emit(EMITEVENT_SELECT_USER, { checkedIds: ['9'], checkedUsers: [] })
+    answer({ checkedIds: ['5', '3'], checkedUsers: [] })
     await flushPromises()
     expect(w.findAll('.user-select__names').map((n) => n.text())).toEqual(['暂无', 'N3,N5'])
     expect(w.emitted('change')).toEqual([[{ a: [], b: [] }], [{ a: [], b: ['5', '3'] }]])
@@ -50,7 +49,7 @@ describe('approver selector', () => {
     await flushPromises()
     nameMap.mockRejectedValueOnce({ errMsg: 'x' })
     await w.find('.user-select__add').trigger('click')
-    bus.emit(EMITEVENT_SELECT_USER, { checkedIds: ['7'], checkedUsers: [] })
+    answer({ checkedIds: ['7'], checkedUsers: [] })
     await flushPromises()
     expect(w.find('.user-select__names').text()).toBe('N1')
     expect(w.emitted('change')?.at(-1)).toEqual([{ a: ['1'] }])
@@ -68,11 +67,31 @@ describe('approver selector', () => {
   it('drops the slots and their choices when handed another next node, and says so at once', async () => {
     const w = mount(userSelect, { props: { nextNode: node([{ id: 'a' }], '') }, global: { stubs } })
     await w.find('.user-select__add').trigger('click')
-    bus.emit(EMITEVENT_SELECT_USER, { checkedIds: ['5'], checkedUsers: [] })
+    answer({ checkedIds: ['5'], checkedUsers: [] })
     await flushPromises()
     expect(w.find('.user-select__names').text()).toBe('N5')
     await w.setProps({ nextNode: node([{ id: 'a' }], 'userTask') })
     expect(w.find('.user-select__names').text()).toBe('暂无')
     expect(w.emitted('change')?.at(-1)).toEqual([{ a: [] }])
+  })
+  it('changes nothing when the directory is left without a choice, and opens again on the next tap', async () => {
+    const w = mount(userSelect, { props: { nextNode: node([{ id: 'a', defaultUser: ['1'] }]) }, global: { stubs } })
+    await flushPromises()
+    await w.find('.user-select__add').trigger('click')
+    answer(undefined)
+    await flushPromises()
+    expect(w.find('.user-select__names').text()).toBe('N1')
+    expect(w.emitted('change')).toHaveLength(2)
+    await w.find('.user-select__add').trigger('click')
+    expect(navigateForResult).toHaveBeenCalledTimes(2)
+  })
+
+  it('drops a result that arrives after the selector has gone', async () => {
+    const w = mount(userSelect, { props: { nextNode: node([{ id: 'a' }]) }, global: { stubs } })
+    await w.find('.user-select__add').trigger('click')
+    w.unmount()
+    answer({ checkedIds: ['5'], checkedUsers: [] })
+    await flushPromises()
+    expect(nameMap).not.toHaveBeenCalled()
   })
 })

@@ -7,10 +7,11 @@ import { ListFilter, REFRESH_DELAY_MS } from './list-filter'
 function setup() {
   const emitter = mitt<Record<string, unknown>>()
   const bus = { on: emitter.on as never, off: (t: string) => emitter.off(t), emit: emitter.emit }
+  const work = { on: bus.on, off: bus.off }
   const timers: Array<[() => void, number]> = []
   const refresh = vi.fn(async (_tab: number) => true)
   const store = vi.fn((_k: string, _v: unknown) => {})
-  const filter = new ListFilter({ bus, refresh, later: (fn, ms) => void timers.push([fn, ms]), store })
+  const filter = new ListFilter({ work, refresh, later: (fn, ms) => void timers.push([fn, ms]), store })
   return { filter, bus, timers, refresh, store }
 }
 

@@ -1,23 +1,20 @@
 // The task list's keywords per tab and how a search from the search page reaches the list.
 import { reactive } from 'vue'
 
-import { PROCESS_FILTER, type ProcessFilterEvent } from '@/events'
+import { PROCESS_FILTER, type AppEvents } from '@/events'
 import { createTabSearch } from '@/components/TabListLayout/search'
+import type { PageWork } from '@/platform/page-work'
 import { setStorageSync } from '@/platform/storage'
+import type { ProcessFilterEvent } from '@/routes'
 
 import { HISTORY_KEY, searchValueKey } from '../filter/search-history'
 import { TAB_IDS } from './task-item'
 
 export const REFRESH_DELAY_MS = 300
 
-export interface Bus {
-  on(type: string, fn: (e: ProcessFilterEvent) => void): void
-  /** Drops the list's own subscriptions of the event. */
-  off(type: string): void
-}
-
 export interface ListFilterDeps {
-  bus: Bus
+  /** The list page's work: its subscriptions end with the page, and `off` drops only its own. */
+  work: Pick<PageWork<AppEvents>, 'on' | 'off'>
   /** Refreshes the list of a tab from page 1 with its current keyword; false when the page was refused or failed. */
   refresh(tab: number): Promise<boolean>
   later(fn: () => void, ms: number): void
@@ -42,15 +39,15 @@ export class ListFilter {
 
   show(): void {
     // one subscription per visit: a page shown twice must not refresh twice
-    this.deps.bus.off(PROCESS_FILTER)
-    this.deps.bus.on(PROCESS_FILTER, (e) => this.onFilter(e))
+    this.deps.work.off(PROCESS_FILTER)
+    this.deps.work.on(PROCESS_FILTER, (e) => this.onFilter(e))
   }
 
   private onFilter(e: ProcessFilterEvent): void {
     const tab = this.current
     const keyword = typeof e?.data === 'string' ? e.data : ''
     const history = Array.isArray(e?.history) ? e.history : null
-    this.deps.bus.off(PROCESS_FILTER)
+    this.deps.work.off(PROCESS_FILTER)
     this.deps.later(() => void this.search(tab, keyword, history), REFRESH_DELAY_MS)
   }
 

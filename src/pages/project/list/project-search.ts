@@ -1,6 +1,6 @@
 // Search conditions of the project list and the two search history stores of the filter pages.
-import type { ExitHistoryEntry, FilterPayload, InvestHistoryEntry, RoundEntry } from '@/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import type { ExitHistoryEntry, FilterPayload, InvestHistoryEntry, RoundEntry } from '@/routes'
 import { idsOf, includesId, isId, toggleId, type Id } from '@/utils/ids'
 import { isRecord, recordsIn } from '@wire/is-record'
 
