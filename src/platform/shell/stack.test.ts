@@ -365,6 +365,7 @@ describe('pages opened on their own and the entry guard', () => {
   const none = async () => undefined
   it.each([
     ['navigateTo', none, () => stack.navigateTo(r('detail'))],
+    ['navigateForResult, which gives nothing', none, async () => expect(await stack.navigateForResult(r('detail'))).toBeUndefined()],
     ['redirectTo', none, () => stack.redirectTo(r('detail'))],
     ['switchTab', none, () => stack.switchTab(r('tabA'))],
     ['reLaunch', none, () => stack.reLaunch(r('detail'))],

@@ -131,13 +131,18 @@ export class PageStack {
   /**
    * Opens a page for a result: resolves, once that page has gone, with the value it went back with
    * (`navigateBackWith`), or with undefined when it went any other way (the back button, a swipe,
-   * a tab switch). Fails like navigateTo when the page can not be opened.
+   * a tab switch); at once with undefined when the guard sent the app to the entry page instead.
+   * Fails like navigateTo when the page can not be opened.
    */
   async navigateForResult<T>(url: string): Promise<T | undefined> {
     let settle: (value: unknown) => void = () => undefined
     const result = new Promise<unknown>((resolve) => (settle = resolve))
-    await this.push(url, (page) => this.results.set(page, { settle }))
-    return (await result) as T | undefined
+    let opened = false
+    await this.push(url, (page) => {
+      opened = true
+      this.results.set(page, { settle })
+    })
+    return opened ? ((await result) as T | undefined) : undefined
   }
 
   /** Goes back from a page (as navigateBackFrom) with the value its opener waits for, if any. */
