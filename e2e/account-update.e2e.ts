@@ -75,14 +75,32 @@ test('with nothing newer a manual check says so', async ({ page, standin }) => {
   await expect(dialog(page)).toHaveCount(0)
 })
 
-test('on the web the upgrade asks about the network first, then reloads into the newest deployment', async ({ page, apiBases }) => {
+test('on the web, with no newer deployment, the upgrade says the release is for the installed app and a forced one lets the user on for good', async ({ page, standin, errors }) => {
+  await publish(standin, { version: '9.9.9', force: true, note: '必须升级' })
+  await openSignedIn(page, standin)
+  await expect(dialog(page)).toContainText('发现新版本V9.9.9')
+  await dialog(page).getByRole('button', { name: '立即升级' }).click()
+  // no package is downloaded on the web: no question about the network, and no claim of an update
+  await expect(page.locator('.van-toast:visible')).toHaveText('此版本需在已安装的App中更新')
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  await expect(dialog(page)).toHaveCount(0)
+  await expect(top(page)).toContainText('您好，')
+  // a reload and the automatic check bring no dialog back
+  await page.reload()
+  await expect(top(page)).toContainText('您好，')
+  await expect.poll(async () => (await standin.requests('app/version/last')).length).toBeGreaterThanOrEqual(1)
+  await expect(dialog(page)).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('on the web the upgrade reloads only into a newer deployment the worker has taken', async ({ page, apiBases }) => {
   // a stand-in of its own over a copy of the build, so that the test can deploy a second one
   const dir = mkdtempSync(join(tmpdir(), 'quorvi-deploy-'))
   cpSync(process.env.E2E_APP_DIR || 'dist-e2e', dir, { recursive: true })
   const server = await startStandin({ port: 0, test: true, appDir: dir, quiet: true })
   apiBases.push(server.url + '/api/')
   try {
-    await publish(server, { version: '9.9.9', force: true })
+    await publish(server, { version: '9.9.9', force: false })
     const session = await (await fetch(server.url + '/__test/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()
     await page.addInitScript((value) => {
       if (!sessionStorage.getItem('__seeded')) {
@@ -99,6 +117,13 @@ test('on the web the upgrade asks about the network first, then reloads into the
     await page.reload()
     await expect(dialog(page)).toContainText('发现新版本V9.9.9')
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+    const loads = await page.evaluate(() => performance.timeOrigin)
+
+    // the worker finds nothing newer: no reload, the user goes on
+    await dialog(page).getByRole('button', { name: '立即升级' }).click()
+    await expect(page.locator('.van-toast:visible')).toHaveText('此版本需在已安装的App中更新')
+    await expect(dialog(page)).toHaveCount(0)
+    expect(await page.evaluate(() => performance.timeOrigin)).toBe(loads)
 
     // the second deployment: a changed page and a changed worker that can say which it is
     const html = readFileSync(join(dir, 'index.html'), 'utf8')
@@ -107,14 +132,15 @@ test('on the web the upgrade asks about the network first, then reloads into the
     // the compressed copies of the first build would be served before the changed files
     for (const name of ['index.html', 'sw.js']) for (const ext of ['.br', '.gz']) rmSync(join(dir, name + ext), { force: true })
 
+    // a check by hand shows the release again; now the worker finds the new deployment
+    await tab(page, '我的').click()
+    await top(page).getByText('当前版本').click()
+    await expect(dialog(page)).toContainText('发现新版本V9.9.9')
     await dialog(page).getByRole('button', { name: '立即升级' }).click()
-    const modal = page.locator('.van-dialog:visible')
-    await expect(modal).toContainText('当前网络非WIFI,继续更新可能会产生流量,确认要更新吗？')
-    await modal.getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
     // the worker fetches the whole second build first
     await expect(page.locator('.van-toast:visible')).toHaveText('更新完成,正在重新打开应用', { timeout: 30000 })
     await expect(page.locator('meta[name="quorvi-build"]')).toHaveCount(1, { timeout: 15000 })
-    await expect(top(page)).toContainText('您好，')
     const build = await page.evaluate(
       () =>
         new Promise<string>((resolve) => {

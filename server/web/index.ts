@@ -59,7 +59,9 @@ export async function mountWeb(app: FastifyInstance, deps: WebDeps): Promise<voi
         refuseFraming(reply)
         // a compressed copy is cached like the file it stands for
         const path = served.replace(/\.(br|gz)$/, '')
-        if (path.endsWith('.html')) reply.header('cache-control', 'no-cache')
+        // what names the rest of a deployment is asked for anew each time: a shared cache must
+        // not hand out the old worker or page after a deployment
+        if (/(\.html|[\\/]sw\.js|\.webmanifest)$/.test(path)) reply.header('cache-control', 'no-cache')
         else if (/[\\/]assets[\\/]/.test(path)) reply.header('cache-control', 'public, max-age=31536000, immutable')
         else reply.header('cache-control', 'public, max-age=3600')
       },

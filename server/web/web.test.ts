@@ -80,6 +80,10 @@ describe('the built app', () => {
     writeFileSync(join(dir, 'assets', 'index-3f2a1b.js'), 'export {}')
     writeFileSync(join(dir, 'assets', 'entry-9c1d.js'), ENTRY)
     precompressFile(join(dir, 'assets', 'entry-9c1d.js'))
+    writeFileSync(join(dir, 'sw.js'), ENTRY)
+    precompressFile(join(dir, 'sw.js'))
+    writeFileSync(join(dir, 'workbox-5e6f.js'), 'export {}')
+    writeFileSync(join(dir, 'manifest.webmanifest'), '{}')
     writeFileSync(join(dir, '.env'), 'SECRET=1')
     return dir
   }
@@ -117,9 +121,13 @@ describe('the built app', () => {
     ['/', 200, 'no-cache'],
     ['/index.html', 200, 'no-cache'],
     ['/assets/index-3f2a1b.js', 200, 'public, max-age=31536000, immutable'],
+    // the worker and the manifest name a deployment: a shared cache must ask each time
+    ['/sw.js', 200, 'no-cache'],
+    ['/manifest.webmanifest', 200, 'no-cache'],
+    ['/workbox-5e6f.js', 200, 'public, max-age=3600'],
   ])('serves %s with cache-control %s', async (url, status, cache) => {
     const app = await testApp({ modules: [], appDir: builtApp() })
-    const res = await app.inject({ method: 'GET', url })
+    const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } })
     expect(res.statusCode).toBe(status)
     expect(res.headers['cache-control']).toBe(cache)
   })

@@ -2,19 +2,19 @@
 // failure that callers handle as their failure path. Inside the native shell the native adapters
 // do each of these.
 import { installPackageNatively, isNative, openUrlNatively, restartNatively } from './native'
-import { takeNewestDeployment } from './native/service-worker'
+import { DEPLOYMENT_WAITS, takeNewestDeployment, type DeploymentOutcome } from './native/service-worker'
 import type { ServiceResult } from './service-types'
 
-export type { ServiceResult }
+export type { DeploymentOutcome, ServiceResult }
 
 /** A web build in a browser: no package can be installed, the service worker brings new releases. */
 export function isWebApp(): boolean {
   return !(import.meta.env.VITE_NATIVE_SHELL === '1' && isNative())
 }
 
-/** The web app's update: the newest deployment is made ready for the next reload. */
-export function prepareWebUpdate(): Promise<void> {
-  return takeNewestDeployment()
+/** The web app's update: a newer deployment, if the server has one, made ready for a reload. */
+export function prepareWebUpdate(onFetching?: () => void): Promise<DeploymentOutcome> {
+  return takeNewestDeployment({ ...DEPLOYMENT_WAITS, onFetching })
 }
 
 export function openInSystemBrowser(url: string): ServiceResult {

@@ -54,43 +54,105 @@ function fakeWorker(state: string) {
 }
 
 describe('taking the newest deployment', () => {
-  function withRegistration(registration: unknown) {
-    Object.defineProperty(navigator, 'serviceWorker', { value: { register, getRegistration: async () => registration }, configurable: true })
+  const WAITS = { checkMs: 1000, installMs: 5000 }
+  function withRegistration(registration: unknown, controller: unknown = {}) {
+    Object.defineProperty(navigator, 'serviceWorker', { value: { register, controller, getRegistration: async () => registration }, configurable: true })
   }
+  const take = (extra = {}) => takeNewestDeployment({ ...WAITS, ...extra })
 
-  it('has a new worker that finished installing take over, and resolves once it is active', async () => {
+  it('has a new worker the check finds install and take over, and says a reload opens it', async () => {
     const next = fakeWorker('installing')
-    const registration = { installing: next as unknown, waiting: null as unknown, update: vi.fn(async () => {}) }
+    const registration = { installing: null as unknown, waiting: null as unknown, update: vi.fn(async () => void (registration.installing = next)) }
     withRegistration(registration)
-    let done = false
-    const taking = takeNewestDeployment(1000).then(() => (done = true))
+    const onFetching = vi.fn()
+    let outcome: string | undefined
+    const taking = take({ onFetching }).then((o) => (outcome = o))
     await vi.advanceTimersByTimeAsync(0)
+    expect(onFetching).toHaveBeenCalledTimes(1)
     registration.installing = null
     registration.waiting = next
     next.become('installed')
     await vi.advanceTimersByTimeAsync(0)
     expect(next.messages).toEqual([{ type: 'SKIP_WAITING' }])
-    expect(done).toBe(false)
+    expect(outcome).toBeUndefined()
     next.become('activated')
     await taking
-    expect(registration.update).toHaveBeenCalledTimes(1)
+    expect(outcome).toBe('ready')
+  })
+
+  it('takes a worker already waiting without asking the server', async () => {
+    const next = fakeWorker('installed')
+    const registration = { installing: null, waiting: next, update: vi.fn(async () => {}) }
+    withRegistration(registration)
+    const taking = take()
+    await vi.advanceTimersByTimeAsync(0)
+    next.become('activated')
+    await expect(taking).resolves.toBe('ready')
+    expect(registration.update).not.toHaveBeenCalled()
   })
 
   it.each([
-    ['no worker registered', undefined],
-    ['no newer deployment', { installing: null, waiting: null, update: async () => {} }],
-    ['an update check that fails', { installing: null, waiting: null, update: async () => Promise.reject(new Error('offline')) }],
-  ])('resolves at once with %s', async (_label, registration) => {
-    withRegistration(registration)
-    await expect(takeNewestDeployment(1000)).resolves.toBeUndefined()
+    ['the server has nothing newer', async () => {}, 'latest'],
+    ['the check fails (offline)', async () => Promise.reject(new Error('offline')), 'unsettled'],
+    ['the check gets no answer in time', () => new Promise(() => {}), 'unsettled'],
+  ])('says so when %s', async (_label, update, outcome) => {
+    withRegistration({ installing: null, waiting: null, update })
+    const taking = take()
+    await vi.advanceTimersByTimeAsync(WAITS.checkMs)
+    await expect(taking).resolves.toBe(outcome)
   })
 
-  it('gives up waiting after the time-out', async () => {
-    const stuck = fakeWorker('installed')
-    withRegistration({ installing: null, waiting: stuck, update: async () => {} })
-    const taking = takeNewestDeployment(1000)
-    await vi.advanceTimersByTimeAsync(1000)
-    await expect(taking).resolves.toBeUndefined()
+  it.each([
+    ['does not finish installing in time', () => {}],
+    ['fails to install', (w: ReturnType<typeof fakeWorker>) => w.become('redundant')],
+    ['installs but never takes over', (w: ReturnType<typeof fakeWorker>, r: { waiting: unknown }) => ((r.waiting = w), w.become('installed'))],
+  ])('gives up when the new worker %s', async (_label, move) => {
+    const next = fakeWorker('installing')
+    const registration = { installing: next as unknown, waiting: null as unknown, update: async () => {} }
+    withRegistration(registration)
+    const taking = take()
+    await vi.advanceTimersByTimeAsync(0)
+    move(next, registration)
+    await vi.advanceTimersByTimeAsync(WAITS.installMs * 2)
+    await expect(taking).resolves.toBe('unsettled')
+  })
+
+  describe('without a worker in charge of the page', () => {
+    const page = (entry: string, css = '') =>
+      `<!doctype html><html><head><script type="module" crossorigin src="./assets/${entry}"></script>${css}</head><body></body></html>`
+    let running: HTMLLinkElement
+    beforeEach(() => {
+      // the running page's entry, as a module preload: happy-dom would load a script
+      running = document.createElement('link')
+      running.rel = 'modulepreload'
+      running.href = './assets/index-1.js'
+      document.head.appendChild(running)
+    })
+    afterEach(() => {
+      running.remove()
+      vi.unstubAllGlobals()
+    })
+
+    it.each([
+      ['the same build', page('index-1.js'), 'latest'],
+      ['a page whose entry changed', page('index-2.js'), 'ready'],
+      ['a page with a new module preload', page('index-1.js', '<link rel="modulepreload" href="./assets/vendor-2.js">'), 'ready'],
+      ['a page that is no build of the app', '<html><body>maintenance</body></html>', 'unsettled'],
+    ])('compares the page the server has now: %s', async (_label, html, outcome) => {
+      const fetchPage = vi.fn(async () => new Response(html, { status: 200 }))
+      vi.stubGlobal('fetch', fetchPage)
+      withRegistration(undefined, null)
+      await expect(take()).resolves.toBe(outcome)
+      expect(fetchPage).toHaveBeenCalledWith(expect.stringMatching(/\/$/), expect.objectContaining({ cache: 'no-store' }))
+    })
+
+    it.each([
+      ['fails', () => Promise.reject(new TypeError('offline'))],
+      ['answers 503', async () => new Response('', { status: 503 })],
+    ])('cannot say when the page request %s', async (_label, answer) => {
+      vi.stubGlobal('fetch', vi.fn(answer))
+      withRegistration(undefined, null)
+      await expect(take()).resolves.toBe('unsettled')
+    })
   })
 })
-

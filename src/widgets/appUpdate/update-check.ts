@@ -6,6 +6,8 @@ import { isNewerVersion } from '@/utils/version'
 export const UPDATE_TIMES_KEY = 'update_version_times'
 export const UPDATE_RECORD_KEY = 'update_version_record'
 export const UPDATE_IGNORE_KEY = 'update_ignore'
+/** A release the web app found it cannot apply: no newer deployment came with it. */
+export const UPDATE_NOT_FOR_WEB_KEY = 'update_not_for_web'
 export const THROTTLE_MS = 30 * 60 * 1000
 
 export const RESULT_LATEST = '已经是最新版本了'
@@ -74,6 +76,8 @@ export function checkUpdate(record: UpdateRecord, manual: ManualFlag = 0, instal
   const stored = getStorageSync<unknown>(UPDATE_IGNORE_KEY)
   const ignored = typeof stored === 'string' && stored ? stored : '0.0.0'
   if (manual === 0 && ignored === record.version && record.force === 0) return ''
+  // forced or not: the web app has nothing to offer for it, and prompting again would trap the user
+  if (manual === 0 && getStorageSync<unknown>(UPDATE_NOT_FOR_WEB_KEY) === record.version) return ''
   return RESULT_PROMPT
 }
 
@@ -107,6 +111,10 @@ export async function getAppInfo(
 /** Dismissing a release keeps automatic checks quiet about it. */
 export function ignoreRelease(version: string): void {
   setStorageSync(UPDATE_IGNORE_KEY, version)
+}
+
+export function markNotForWeb(version: string): void {
+  setStorageSync(UPDATE_NOT_FOR_WEB_KEY, version)
 }
 
 const MIB = 1024 * 1024

@@ -3,13 +3,25 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DownloadStateEvent } from '@/platform/http'
 
 import type { UpdateRecord } from './update-check'
-import { createUpdateFlow, NON_WIFI_TEXT, WEB_RELOAD_DELAY_MS, WEB_UPDATED_TEXT } from './update-flow'
+import { checkUpdate, UPDATE_NOT_FOR_WEB_KEY } from './update-check'
+import {
+  createUpdateFlow,
+  NON_WIFI_TEXT,
+  WEB_CHECK_LOADING,
+  WEB_FOR_APP_TEXT,
+  WEB_LATEST_TEXT,
+  WEB_RELOAD_DELAY_MS,
+  WEB_UNSETTLED_TEXT,
+  WEB_UPDATE_LOADING,
+  WEB_UPDATED_TEXT,
+} from './update-flow'
 
 const env = vi.hoisted(() => ({
   platform: 'android' as string,
   web: false,
   network: 'wifi' as string,
   confirm: true,
+  deployment: 'ready' as string,
   install: { ok: false, reason: 'no installer', code: 7 } as { ok: boolean; reason?: string; code?: number },
   downloads: [] as { url: string; onState: (e: DownloadStateEvent) => void; resolve: (v: { statusCode: number; tempFilePath: string }) => void }[],
 }))
@@ -20,7 +32,7 @@ const calls = vi.hoisted(() => ({
   browser: vi.fn(),
   install: vi.fn(),
   restart: vi.fn(),
-  webUpdate: vi.fn(async () => {}),
+  webUpdate: vi.fn(async (onFetching?: () => void) => (onFetching?.(), env.deployment)),
   loading: vi.fn(),
   hide: vi.fn(),
 }))
@@ -28,6 +40,7 @@ const calls = vi.hoisted(() => ({
 vi.mock('@/platform/device', () => ({
   getNetworkType: () => env.network,
   getSystemInfo: () => ({ platform: env.platform }),
+  getInstalledVersion: () => '1.1.0',
 }))
 vi.mock('@/platform/feedback', () => ({
   showToast: calls.toast,
@@ -67,6 +80,8 @@ beforeEach(() => {
   env.confirm = true
   env.install = { ok: false, reason: 'no installer', code: 7 }
   env.downloads = []
+  env.deployment = 'ready'
+  localStorage.clear()
   Object.values(calls).forEach((f) => f.mockClear())
 })
 
@@ -88,9 +103,11 @@ describe('upgrade', () => {
     expect(env.downloads).toHaveLength(1)
   })
 
-  it('opens the App Store on iOS and downloads nothing', async () => {
+  it('opens the App Store on iOS without the network question and downloads nothing', async () => {
     env.platform = 'ios'
+    env.network = 'cellular'
     await createUpdateFlow(httpsOnly).upgrade(record('https://updates.test/app.apk'))
+    expect(calls.modal).not.toHaveBeenCalled()
     expect(calls.browser).toHaveBeenCalledWith(expect.stringMatching(/^itms-apps:\/\/itunes\.apple\.com\/cn\/app\/id\d+$/))
     expect(env.downloads).toHaveLength(0)
   })
@@ -153,11 +170,13 @@ describe('upgrade', () => {
     expect(flow.state.downloading).toBe(false)
   })
 
-  it('opens another address in the browser once and ignores later taps', async () => {
+  it('opens another address in the browser once, without the network question, and ignores later taps', async () => {
+    env.network = 'cellular'
     const flow = createUpdateFlow(httpsOnly)
     await flow.upgrade(record('https://updates.test/release-page'))
     await flow.upgrade(record('https://updates.test/release-page'))
     expect(calls.browser.mock.calls).toEqual([['https://updates.test/release-page']])
+    expect(calls.modal).not.toHaveBeenCalled()
     expect(env.downloads).toHaveLength(0)
   })
 
@@ -169,22 +188,28 @@ describe('upgrade', () => {
 })
 
 describe('upgrade in the web app', () => {
-  it.each(['android', 'ios'])('on %s asks about the network, then takes the new deployment, says so and reloads', async (platform) => {
+  beforeEach(() => {
+    env.web = true
+    // the web downloads no package: never a question about the network
+    env.network = 'cellular'
+  })
+
+  it.each(['android', 'ios'])('on %s takes the newer deployment, says so and reloads', async (platform) => {
     vi.useFakeTimers()
     try {
-      env.web = true
       env.platform = platform
-      env.network = 'unknown'
-      const flow = createUpdateFlow(httpsOnly)
+      const letGo = vi.fn()
+      const flow = createUpdateFlow(httpsOnly, letGo)
       await flow.upgrade(record('https://updates.test/app.apk', { force: 1 }))
-      expect(calls.modal).toHaveBeenCalledTimes(1)
-      expect(calls.webUpdate).toHaveBeenCalledTimes(1)
+      expect(calls.modal).not.toHaveBeenCalled()
+      expect(calls.loading.mock.calls).toEqual([[{ title: WEB_CHECK_LOADING, mask: true }], [{ title: WEB_UPDATE_LOADING, mask: true }]])
       expect(calls.toast).toHaveBeenCalledWith(WEB_UPDATED_TEXT, expect.anything())
       expect(calls.restart).not.toHaveBeenCalled()
       await flow.upgrade(record('https://updates.test/app.apk', { force: 1 }))
       vi.advanceTimersByTime(WEB_RELOAD_DELAY_MS)
       expect(calls.restart).toHaveBeenCalledTimes(1)
       expect(calls.webUpdate).toHaveBeenCalledTimes(1)
+      expect(letGo).not.toHaveBeenCalled()
       expect(env.downloads).toHaveLength(0)
       expect(calls.browser).not.toHaveBeenCalled()
     } finally {
@@ -192,13 +217,53 @@ describe('upgrade in the web app', () => {
     }
   })
 
-  it('changes nothing when the network question is declined', async () => {
-    env.web = true
-    env.network = 'cellular'
-    env.confirm = false
-    await createUpdateFlow(httpsOnly).upgrade(record('https://updates.test/app.apk'))
-    expect(calls.webUpdate).not.toHaveBeenCalled()
+  it.each([
+    ['a release newer than this build, forced', '1.2.0', 1, WEB_FOR_APP_TEXT, true],
+    ['a release newer than this build', '1.2.0', 0, WEB_FOR_APP_TEXT, true],
+    ['a release this build already is', '1.1.0', 1, WEB_LATEST_TEXT, false],
+  ])('with no newer deployment, says why nothing changed and lets the user on: %s', async (_label, version, force, text, marked) => {
+    vi.useFakeTimers()
+    try {
+      env.deployment = 'latest'
+      const letGo = vi.fn()
+      const flow = createUpdateFlow(httpsOnly, letGo)
+      const r = record('https://updates.test/app.apk', { version, force })
+      await flow.upgrade(r)
+      vi.advanceTimersByTime(WEB_RELOAD_DELAY_MS * 10)
+      expect(calls.toast.mock.calls).toEqual([[text]])
+      expect(calls.toast).not.toHaveBeenCalledWith(WEB_UPDATED_TEXT, expect.anything())
+      expect(calls.restart).not.toHaveBeenCalled()
+      expect(calls.modal).not.toHaveBeenCalled()
+      expect(letGo).toHaveBeenCalledTimes(1)
+      expect(flow.state.downloading).toBe(false)
+      expect(localStorage.getItem(UPDATE_NOT_FOR_WEB_KEY) !== null).toBe(marked)
+      // the automatic check stays quiet about a release the web cannot apply, forced or not; a
+      // check by hand still shows it
+      if (marked) {
+        expect(checkUpdate(r, 0, '1.1.0')).toBe('')
+        expect(checkUpdate(r, 1, '1.1.0')).toBe('弹出更新')
+        expect(checkUpdate({ ...r, version: '1.3.0' }, 0, '1.1.0')).toBe('弹出更新')
+      }
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    [0, false],
+    [1, true],
+  ])('when it cannot tell (force %i) says so, keeps nothing and reloads nothing', async (force, closed) => {
+    env.deployment = 'unsettled'
+    const letGo = vi.fn()
+    const flow = createUpdateFlow(httpsOnly, letGo)
+    await flow.upgrade(record('https://updates.test/app.apk', { force }))
+    expect(calls.toast.mock.calls).toEqual([[WEB_UNSETTLED_TEXT]])
+    expect(letGo).toHaveBeenCalledTimes(closed ? 1 : 0)
+    expect(flow.state.downloading).toBe(false)
     expect(calls.restart).not.toHaveBeenCalled()
+    expect(localStorage.getItem(UPDATE_NOT_FOR_WEB_KEY)).toBeNull()
+    // the button answers again
+    await flow.upgrade(record('https://updates.test/app.apk', { force }))
+    expect(calls.webUpdate).toHaveBeenCalledTimes(2)
   })
 })
-

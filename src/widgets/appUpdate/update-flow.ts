@@ -1,15 +1,18 @@
-// What "立即升级" does: network question; then in the web app the service worker takes the new
-// deployment and the app reloads; in the native app the App Store on iOS, download with progress
-// and install elsewhere. State lives here so the dialog only renders it.
+// What "立即升级" does: in the web app a newer deployment, if the server has one, taken and
+// reloaded into, else a line saying why nothing changed; in the native app the App Store on iOS,
+// elsewhere the network question, download with progress and install. State lives here so the
+// dialog only renders it.
 import { reactive } from 'vue'
 
 import { config } from '@/config'
 import { installPackage, isWebApp, openInSystemBrowser, prepareWebUpdate, restartApp } from '@/platform/app-services'
-import { getNetworkType, getSystemInfo } from '@/platform/device'
+import { getInstalledVersion, getNetworkType, getSystemInfo } from '@/platform/device'
 import { hideLoading, showAlert, showLoading, showModal, showToast } from '@/platform/feedback'
 import { download, type DownloadStateEvent } from '@/platform/http'
 
-import { appStoreUrl, isPackageAddress, type UpdateRecord } from './update-check'
+import { isNewerVersion } from '@/utils/version'
+
+import { appStoreUrl, isPackageAddress, markNotForWeb, type UpdateRecord } from './update-check'
 
 export interface UpdateFlowState {
   /** 0 = not started; afterwards the download's state, 4 = finished. */
@@ -23,12 +26,17 @@ export interface UpdateFlowState {
 export type AddressCheck = (raw: string) => string | null
 
 export const NON_WIFI_TEXT = '当前网络非WIFI,继续更新可能会产生流量,确认要更新吗？'
+export const WEB_CHECK_LOADING = '正在检查更新...'
 export const WEB_UPDATE_LOADING = '下载更新文件...'
 export const WEB_UPDATED_TEXT = '更新完成,正在重新打开应用'
+export const WEB_LATEST_TEXT = '当前已是最新版本'
+export const WEB_FOR_APP_TEXT = '此版本需在已安装的App中更新'
+export const WEB_UNSETTLED_TEXT = '暂时无法完成更新,请稍后重试'
 // long enough to read the line before the app reloads
 export const WEB_RELOAD_DELAY_MS = 1500
 
-export function createUpdateFlow(checkAddress: AddressCheck) {
+/** `letGo` closes the dialog: the web app found nothing it can apply. */
+export function createUpdateFlow(checkAddress: AddressCheck, letGo: () => void = () => {}) {
   const state = reactive<UpdateFlowState>({ status: 0, downloaded: 0, total: 0, downloading: false })
   let asking = false
 
@@ -96,31 +104,50 @@ export function createUpdateFlow(checkAddress: AddressCheck) {
     )
   }
 
-  // There is no installer on the web: the service worker fetches the new deployment, one line
-  // says so, and the app reloads into it, so a forced release cannot keep a web user waiting.
-  async function updateWebApp() {
+  // There is no installer on the web: a newer deployment is taken and the app reloads into it.
+  // When the server has none the release is not one this build can apply (the native apps'
+  // own), so the user is told and let go, and automatic checks stay quiet about it even when it
+  // is forced: a reload would bring the same dialog back.
+  async function updateWebApp(record: UpdateRecord) {
     if (state.downloading) return
     state.downloading = true
-    const ticket = showLoading({ title: WEB_UPDATE_LOADING, mask: true })
-    await prepareWebUpdate()
+    let ticket = showLoading({ title: WEB_CHECK_LOADING, mask: true })
+    const outcome = await prepareWebUpdate(() => {
+      ticket = showLoading({ title: WEB_UPDATE_LOADING, mask: true })
+    })
     hideLoading(ticket)
-    showToast(WEB_UPDATED_TEXT, { duration: WEB_RELOAD_DELAY_MS + 1000 })
-    setTimeout(restartApp, WEB_RELOAD_DELAY_MS)
+    if (outcome === 'ready') {
+      showToast(WEB_UPDATED_TEXT, { duration: WEB_RELOAD_DELAY_MS + 1000 })
+      setTimeout(restartApp, WEB_RELOAD_DELAY_MS)
+      return
+    }
+    state.downloading = false
+    if (outcome === 'unsettled') {
+      showToast(WEB_UNSETTLED_TEXT)
+      // a forced dialog has no close icon
+      if (record.force === 1) letGo()
+      return
+    }
+    const forApp = isNewerVersion(record.version, getInstalledVersion())
+    if (forApp) markNotForWeb(record.version)
+    showToast(forApp ? WEB_FOR_APP_TEXT : WEB_LATEST_TEXT)
+    letGo()
+  }
+
+  async function askAboutNetwork(record: UpdateRecord): Promise<boolean> {
+    if (record.net_check !== 1 || getNetworkType() === 'wifi') return true
+    asking = true
+    try {
+      return (await showModal({ title: '提示', content: NON_WIFI_TEXT })).confirm
+    } finally {
+      asking = false
+    }
   }
 
   async function upgrade(record: UpdateRecord) {
     if (asking) return
-    if (record.net_check === 1 && getNetworkType() !== 'wifi') {
-      asking = true
-      try {
-        const answer = await showModal({ title: '提示', content: NON_WIFI_TEXT })
-        if (!answer.confirm) return
-      } finally {
-        asking = false
-      }
-    }
     if (isWebApp()) {
-      await updateWebApp()
+      await updateWebApp(record)
       return
     }
     if (getSystemInfo().platform === 'ios') {
@@ -130,11 +157,14 @@ export function createUpdateFlow(checkAddress: AddressCheck) {
       return
     }
     if (state.downloading) return
-    state.downloading = true
     if (isPackageAddress(record.now_url)) {
+      // only a package this app downloads costs the user data
+      if (!(await askAboutNetwork(record)) || state.downloading) return
+      state.downloading = true
       startDownload(record.now_url)
       return
     }
+    state.downloading = true
     const page = checkAddress(record.now_url)
     const opened = page ? openInSystemBrowser(page).ok : false
     if (!opened) showToast('打开错误')
