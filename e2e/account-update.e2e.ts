@@ -1,5 +1,5 @@
 // The update dialog on the stand-in: shown when a release is out, throttled, dismissible.
-import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
@@ -20,6 +20,34 @@ async function publish(standin: Pick<StandinHandle, 'url'>, release: Record<stri
     body: JSON.stringify(release),
   })
   expect(res.ok).toBe(true)
+}
+
+/** A new deployment in place: the page and the worker changed. */
+function deploy(dir: string, from: string, to: string, worker: (source: string) => string) {
+  writeFileSync(join(dir, 'index.html'), readFileSync(join(dir, 'index.html'), 'utf8').replace(from, to))
+  writeFileSync(join(dir, 'sw.js'), worker(readFileSync(join(dir, 'sw.js'), 'utf8')))
+  // the compressed copies of the first build would be served before the changed files
+  for (const name of ['index.html', 'sw.js']) for (const ext of ['.br', '.gz']) rmSync(join(dir, name + ext), { force: true })
+}
+
+async function upgradeByHand(page: Page) {
+  await tab(page, '我的').click()
+  await top(page).getByText('当前版本').click()
+  await expect(dialog(page)).toContainText('发现新版本V9.9.9')
+  await dialog(page).getByRole('button', { name: '立即升级' }).click()
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+}
+
+/** Which deployment's worker is in charge of the page. */
+function workerBuild(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        navigator.serviceWorker.addEventListener('message', (e) => resolve(String(e.data)))
+        navigator.serviceWorker.controller?.postMessage('build?')
+        setTimeout(() => resolve('no answer'), 3000)
+      }),
+  )
 }
 
 test('a newer release opens the dialog; the throttle holds on the next show; dismissing keeps it quiet', async ({ page, standin, errors }) => {
@@ -93,7 +121,7 @@ test('on the web, with no newer deployment, the upgrade says the release is for 
   expect(errors).toEqual([])
 })
 
-test('on the web the upgrade reloads only into a newer deployment the worker has taken', async ({ page, apiBases }) => {
+test('on the web the upgrade reloads only into a newer deployment: none, one the worker finds on asking, one already waiting', async ({ page, apiBases }) => {
   // a stand-in of its own over a copy of the build, so that the test can deploy a second one
   const dir = mkdtempSync(join(tmpdir(), 'quorvi-deploy-'))
   cpSync(process.env.E2E_APP_DIR || 'dist-e2e', dir, { recursive: true })
@@ -126,30 +154,26 @@ test('on the web the upgrade reloads only into a newer deployment the worker has
     expect(await page.evaluate(() => performance.timeOrigin)).toBe(loads)
 
     // the second deployment: a changed page and a changed worker that can say which it is
-    const html = readFileSync(join(dir, 'index.html'), 'utf8')
-    writeFileSync(join(dir, 'index.html'), html.replace('<head>', '<head><meta name="quorvi-build" content="2">'))
-    appendFileSync(join(dir, 'sw.js'), '\nself.addEventListener("message", (e) => { if (e.data === "build?") e.source.postMessage("build 2") })\n')
-    // the compressed copies of the first build would be served before the changed files
-    for (const name of ['index.html', 'sw.js']) for (const ext of ['.br', '.gz']) rmSync(join(dir, name + ext), { force: true })
+    deploy(dir, '<head>', '<head><meta name="quorvi-build" content="2">', (sw) => sw + '\nself.addEventListener("message", (e) => { if (e.data === "build?") e.source.postMessage("build 2") })\n')
 
-    // a check by hand shows the release again; now the worker finds the new deployment
-    await tab(page, '我的').click()
-    await top(page).getByText('当前版本').click()
-    await expect(dialog(page)).toContainText('发现新版本V9.9.9')
-    await dialog(page).getByRole('button', { name: '立即升级' }).click()
-    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    // a check by hand shows the release again; now the worker finds the new deployment on asking
+    await upgradeByHand(page)
     // the worker fetches the whole second build first
     await expect(page.locator('.van-toast:visible')).toHaveText('更新完成,正在重新打开应用', { timeout: 30000 })
-    await expect(page.locator('meta[name="quorvi-build"]')).toHaveCount(1, { timeout: 15000 })
-    const build = await page.evaluate(
-      () =>
-        new Promise<string>((resolve) => {
-          navigator.serviceWorker.addEventListener('message', (e) => resolve(String(e.data)))
-          navigator.serviceWorker.controller?.postMessage('build?')
-          setTimeout(() => resolve('no answer'), 3000)
-        }),
-    )
-    expect(build).toBe('build 2')
+    await expect(page.locator('meta[name="quorvi-build"][content="2"]')).toHaveCount(1, { timeout: 15000 })
+    expect(await workerBuild(page)).toBe('build 2')
+
+    // the third deployment is found by the worker on its own and waits; the upgrade takes it
+    deploy(dir, 'content="2"', 'content="3"', (sw) => sw.replace('"build 2"', '"build 3"'))
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration()
+      await registration?.update()
+      while (!registration?.waiting) await new Promise((resolve) => setTimeout(resolve, 100))
+    })
+    await upgradeByHand(page)
+    await expect(page.locator('.van-toast:visible')).toHaveText('更新完成,正在重新打开应用', { timeout: 30000 })
+    await expect(page.locator('meta[name="quorvi-build"][content="3"]')).toHaveCount(1, { timeout: 15000 })
+    expect(await workerBuild(page)).toBe('build 3')
   } finally {
     await server.close()
     rmSync(dir, { recursive: true, force: true })

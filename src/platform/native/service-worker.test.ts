@@ -80,6 +80,18 @@ describe('taking the newest deployment', () => {
     expect(outcome).toBe('ready')
   })
 
+  it('says a reload opens a new worker that took over by itself', async () => {
+    const next = fakeWorker('installing')
+    const registration = { installing: next as unknown, waiting: null, update: async () => {} }
+    withRegistration(registration)
+    const taking = take()
+    await vi.advanceTimersByTimeAsync(0)
+    registration.installing = null
+    next.become('activated')
+    await expect(taking).resolves.toBe('ready')
+    expect(next.messages).toEqual([])
+  })
+
   it('takes a worker already waiting without asking the server', async () => {
     const next = fakeWorker('installed')
     const registration = { installing: null, waiting: next, update: vi.fn(async () => {}) }

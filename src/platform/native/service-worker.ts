@@ -103,6 +103,8 @@ export async function takeNewestDeployment(waits: DeploymentWaits = DEPLOYMENT_W
       waits.onFetching?.()
       await settles(installing, ['installed', 'activated', 'redundant'], waits.installMs)
       if (installing.state === 'installing' || installing.state === 'redundant') return 'unsettled'
+      // it took over by itself
+      if (installing.state === 'activated') return 'ready'
     } else if (!registration.waiting) {
       // offline or the worker script failed: nothing can be said
       return asked ? 'latest' : 'unsettled'

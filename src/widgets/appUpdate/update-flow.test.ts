@@ -103,11 +103,11 @@ describe('upgrade', () => {
     expect(env.downloads).toHaveLength(1)
   })
 
-  it('opens the App Store on iOS without the network question and downloads nothing', async () => {
+  it('opens the App Store on iOS after the network question and downloads nothing', async () => {
     env.platform = 'ios'
     env.network = 'cellular'
     await createUpdateFlow(httpsOnly).upgrade(record('https://updates.test/app.apk'))
-    expect(calls.modal).not.toHaveBeenCalled()
+    expect(calls.modal).toHaveBeenCalledTimes(1)
     expect(calls.browser).toHaveBeenCalledWith(expect.stringMatching(/^itms-apps:\/\/itunes\.apple\.com\/cn\/app\/id\d+$/))
     expect(env.downloads).toHaveLength(0)
   })
@@ -170,13 +170,11 @@ describe('upgrade', () => {
     expect(flow.state.downloading).toBe(false)
   })
 
-  it('opens another address in the browser once, without the network question, and ignores later taps', async () => {
-    env.network = 'cellular'
+  it('opens another address in the browser once and ignores later taps', async () => {
     const flow = createUpdateFlow(httpsOnly)
     await flow.upgrade(record('https://updates.test/release-page'))
     await flow.upgrade(record('https://updates.test/release-page'))
     expect(calls.browser.mock.calls).toEqual([['https://updates.test/release-page']])
-    expect(calls.modal).not.toHaveBeenCalled()
     expect(env.downloads).toHaveLength(0)
   })
 

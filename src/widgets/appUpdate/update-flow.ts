@@ -1,7 +1,7 @@
 // What "立即升级" does: in the web app a newer deployment, if the server has one, taken and
-// reloaded into, else a line saying why nothing changed; in the native app the App Store on iOS,
-// elsewhere the network question, download with progress and install. State lives here so the
-// dialog only renders it.
+// reloaded into, else a line saying why nothing changed; in the native app the network question,
+// then the App Store on iOS, download with progress and install elsewhere. State lives here so
+// the dialog only renders it.
 import { reactive } from 'vue'
 
 import { config } from '@/config'
@@ -134,21 +134,21 @@ export function createUpdateFlow(checkAddress: AddressCheck, letGo: () => void =
     letGo()
   }
 
-  async function askAboutNetwork(record: UpdateRecord): Promise<boolean> {
-    if (record.net_check !== 1 || getNetworkType() === 'wifi') return true
-    asking = true
-    try {
-      return (await showModal({ title: '提示', content: NON_WIFI_TEXT })).confirm
-    } finally {
-      asking = false
-    }
-  }
-
   async function upgrade(record: UpdateRecord) {
     if (asking) return
+    // the web app downloads no package: it has no question about the network
     if (isWebApp()) {
       await updateWebApp(record)
       return
+    }
+    if (record.net_check === 1 && getNetworkType() !== 'wifi') {
+      asking = true
+      try {
+        const answer = await showModal({ title: '提示', content: NON_WIFI_TEXT })
+        if (!answer.confirm) return
+      } finally {
+        asking = false
+      }
     }
     if (getSystemInfo().platform === 'ios') {
       const store = appStoreUrl(config.appStoreId)
@@ -157,14 +157,11 @@ export function createUpdateFlow(checkAddress: AddressCheck, letGo: () => void =
       return
     }
     if (state.downloading) return
+    state.downloading = true
     if (isPackageAddress(record.now_url)) {
-      // only a package this app downloads costs the user data
-      if (!(await askAboutNetwork(record)) || state.downloading) return
-      state.downloading = true
       startDownload(record.now_url)
       return
     }
-    state.downloading = true
     const page = checkAddress(record.now_url)
     const opened = page ? openInSystemBrowser(page).ok : false
     if (!opened) showToast('打开错误')
