@@ -4,6 +4,10 @@ import * as pdfjs from '/pdf/build/pdf.min.mjs'
 
 pdfjs.GlobalWorkerOptions.workerSrc = '/pdf/build/pdf.worker.min.mjs'
 
+// the app's theme, which a frame cannot see: without it the frame follows the phone's setting
+const theme = new URL(location.href).searchParams.get('theme')
+if (theme === 'light' || theme === 'dark') document.documentElement.dataset.theme = theme
+
 const statusBox = document.getElementById('status')
 const pagesBox = document.getElementById('pages')
 

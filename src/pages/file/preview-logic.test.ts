@@ -22,6 +22,13 @@ describe('preview plan', () => {
     expect(url.searchParams.get('file')).toBe('https://files.example.com/file/body/7/9.sig?x=1&y=2')
   })
 
+  it.each([[undefined, null], ['light', 'light'], ['dark', 'dark']] as const)('tells the viewer the app\'s theme %s', (theme, param) => {
+    const out = planPreview('https://files.example.com/a.pdf?x=1', 'pdf', { ...CTX, theme })
+    const url = new URL(out.kind === 'viewer' ? out.src : '')
+    expect(url.searchParams.get('theme')).toBe(param)
+    expect(url.searchParams.get('file')).toBe('https://files.example.com/a.pdf?x=1')
+  })
+
   it.each([
     ['a picture on a configured host', 'https://files.example.com/a.png', 'PNG', { kind: 'image', src: 'https://files.example.com/a.png' }],
     ['a jpeg on the web server', 'https://web.example.com/a', 'jpeg', { kind: 'image', src: 'https://web.example.com/a' }],

@@ -35,6 +35,8 @@ export interface PreviewContext {
   images?: readonly string[]
   /** Origins the app's policy lets it fetch from. */
   fetches?: readonly string[]
+  /** The app's theme, for the PDF viewer's frame (a frame sees the phone's setting, not the app's choice). */
+  theme?: 'light' | 'dark'
 }
 
 export type DocumentFormat = 'docx' | 'xlsx' | 'csv' | 'txt'
@@ -65,7 +67,8 @@ export function planPreview(address: unknown, suffix: unknown, ctx: PreviewConte
     // the viewer fetches the file itself and opens configured hosts only
     if (!trusted) return { kind: 'outside', href }
     // the address travels as one query value, so "&" or "#" inside it cannot cut it short
-    return { kind: 'viewer', src: `${ctx.webOrigin}${PDF_VIEWER_PATH}?timers=${ctx.nowMs}&file=${encodeURIComponent(href)}`, href }
+    const theme = ctx.theme ? `&theme=${ctx.theme}` : ''
+    return { kind: 'viewer', src: `${ctx.webOrigin}${PDF_VIEWER_PATH}?timers=${ctx.nowMs}${theme}&file=${encodeURIComponent(href)}`, href }
   }
   return trusted && framed ? { kind: 'frame', src: href, href } : { kind: 'outside', href }
 }
