@@ -1,13 +1,13 @@
 // Nothing typed is lost on the approval page: a long comment with emoji and Chinese text and the
-// chosen approvers survive failed posts while the page lives, and a 401 that takes the page
-// away keeps them for that task until it is decided.
+// chosen approvers survive failed posts, are kept for that task as they are typed, and a 401 that
+// takes the page away leaves them there until the task is decided.
 import type { Page } from '@playwright/test'
 
 import { expect, openSignedIn, SESSION_KEY, test } from './fixtures'
 
 const STOP_TITLE = '投资项目终止审批-TZ2026005'
 const COMPLETE = 'workflow/api/flow/complete'
-const DRAFT_KEY = 'examine_draft'
+const DRAFT_KEY = 'examine_drafts'
 const PHONE = '13800000001'
 // 2000 characters: Chinese, emoji (with modifiers), a character outside the basic plane, line breaks
 const LONG = ('同意终止👍🏽，理由见附件；\n' + 'abc😀\u{20BB7}').repeat(200).slice(0, 2000)
@@ -64,16 +64,17 @@ test('the comment and approvers survive a 500, offline, a time-out and a 401 wit
   await page.clock.runFor(61_000)
   await check('time-out')
   expect(lost).toEqual([])
-  expect(await page.evaluate((k) => localStorage.getItem(k), DRAFT_KEY)).toBeNull()
+  const session = JSON.parse((await page.evaluate((k) => localStorage.getItem(k), SESSION_KEY))!)
+  const want = [{ taskId: 'T-TZ-20260004', owner: session.user.userId, remark: kept, userId: { reviewers: ['10002', '10003'] }, form: {} }]
+  expect(JSON.parse((await page.evaluate((k) => localStorage.getItem(k), DRAFT_KEY))!)).toEqual(want)
 
-  // a 401 takes the page away: the draft is kept for this task, apart from the session
+  // a 401 takes the page away: the draft stays for this task, apart from the session
   await standin.fault({ path: COMPLETE, status: 401, times: 1 })
   await approve.click()
   await page.clock.runFor(1_600)
   await expect(top(page)).toHaveAttribute('data-route', '/pages/loginByPassword/loginByPassword')
   const draft = await page.evaluate((k) => localStorage.getItem(k), DRAFT_KEY)
-  const session = JSON.parse((await page.evaluate((k) => localStorage.getItem(k), SESSION_KEY))!)
-  expect(JSON.parse(draft!)).toEqual({ taskId: 'T-TZ-20260004', owner: session.user.userId, remark: kept, userId: { reviewers: ['10002', '10003'] } })
+  expect(JSON.parse(draft!)).toEqual(want)
   expect(draft).not.toContain(session.at)
   expect(draft).not.toContain(session.rd)
 
@@ -96,20 +97,24 @@ test('the comment and approvers survive a 500, offline, a time-out and a 401 wit
   expect(errors).toEqual([])
 })
 
-test('going back drops the draft; another task never gets it', async ({ page, standin }) => {
+test('going back keeps the draft for its task; another task never gets it', async ({ page, standin }) => {
   await openSignedIn(page, standin, '/pages/examine/list/index')
   await page.evaluate((k) => {
     const owner = JSON.parse(localStorage.getItem('quorvi_session')!).user.userId
-    localStorage.setItem(k, JSON.stringify({ taskId: 'T-TZ-20260004', owner, remark: '旧的意见', userId: {} }))
+    localStorage.setItem(k, JSON.stringify([{ taskId: 'T-TZ-20260004', owner, remark: '旧的意见', userId: {} }]))
   }, DRAFT_KEY)
   await top(page).getByText('投后函件通知审批-TZ2026021', { exact: true }).click()
   await expect(top(page).getByPlaceholder('请输入审核意见')).toHaveValue('')
   await page.goBack()
-  expect(JSON.parse((await page.evaluate((k) => localStorage.getItem(k), DRAFT_KEY))!).remark).toBe('旧的意见')
+  const remarks = async () => (JSON.parse((await page.evaluate((k) => localStorage.getItem(k), DRAFT_KEY)) ?? '[]') as Array<{ remark: string }>).map((d) => d.remark)
+  expect(await remarks()).toEqual(['旧的意见'])
 
   await openStop(page)
   await expect(top(page).getByPlaceholder('请输入审核意见')).toHaveValue('旧的意见')
+  await top(page).getByPlaceholder('请输入审核意见').fill('旧的意见，改过')
   await page.goBack()
   await expect(top(page).getByText(STOP_TITLE, { exact: true })).toBeVisible()
-  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), DRAFT_KEY)).toBeNull()
+  expect(await remarks()).toEqual(['旧的意见，改过'])
+  await openStop(page)
+  await expect(top(page).getByPlaceholder('请输入审核意见')).toHaveValue('旧的意见，改过')
 })

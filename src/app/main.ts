@@ -7,6 +7,7 @@ import { installSessionPort } from '@/api/http'
 // The entry page comes with the app: every start-up passes through it, and fetching it on its own
 // would cost a round trip before the first real page could even be asked for.
 import '@/pages/init/init.vue'
+import { clearAllDrafts } from '@/pages/examine/launch/draft/approval-draft'
 import { WORKBENCH_ROUTE } from '@/routes'
 import { clearAppBadge } from '@/platform/app-badge'
 import { preloadFeedback } from '@/platform/feedback'
@@ -40,9 +41,11 @@ installSessionPort(sessionPort)
 // the store has restored the persisted session on creation
 app.use(store)
 installErrorHandling(app)
-// a signed-out phone shows nobody's unread count on its icon
+// a signed-out phone shows nobody's unread count on its icon, and keeps nobody's approval drafts
 store.subscribe((m) => {
-  if (m.type === 'app/CLEAR_USER') clearAppBadge()
+  if (m.type !== 'app/CLEAR_USER') return
+  clearAppBadge()
+  clearAllDrafts()
 })
 
 app.mount('#app')

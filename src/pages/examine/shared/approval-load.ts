@@ -14,12 +14,22 @@ export interface ApprovalLoadState {
   stopped: boolean
 }
 
+/** Where a form's entry sections find what was typed into them before and keep what is typed now. */
+export interface EntryDraft {
+  /** The values typed into the named section before (a reload, a new sign-in), or undefined. */
+  entries(name: string): Record<string, unknown> | undefined
+  keep(name: string, values: Record<string, unknown>): void
+}
+
+const NO_DRAFT: EntryDraft = { entries: () => undefined, keep: () => undefined }
+
 export type EarlyListsTake = (codes: readonly string[], sources: readonly string[]) => Promise<Record<string, unknown>> | null
 
 export interface ApprovalLoad {
   readonly state: Readonly<ApprovalLoadState>
   /** The option lists the page started for exactly these codes and sources (once), or null. */
   earlyLists: EarlyListsTake
+  draft: EntryDraft
   listsIn(): void
   itemIn(): void
   /** The values are drawn: the page's loading indicator goes. */
@@ -34,6 +44,7 @@ export interface ApprovalLoadDeps {
   /** Ends the page's loading indicator. */
   hideLoading(): void
   earlyLists?: EarlyListsTake
+  draft?: EntryDraft
 }
 
 export function createApprovalLoad(deps: ApprovalLoadDeps = { hideLoading: () => undefined }): ApprovalLoad {
@@ -41,6 +52,7 @@ export function createApprovalLoad(deps: ApprovalLoadDeps = { hideLoading: () =>
   return {
     state,
     earlyLists: (codes, sources) => deps.earlyLists?.(codes, sources) ?? null,
+    draft: deps.draft ?? NO_DRAFT,
     listsIn() {
       state.listsIn = true
     },
