@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { formatDate, formatListTime, readDate, timeText } from './date'
+import { dayOnlyText, formatDate, formatListTime, readDate, timeText } from './date'
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime()
 
@@ -72,5 +72,27 @@ describe('timeText', () => {
 
   it('shows a zoned time in local time', () => {
     expect(timeText('2026-03-05T08:00:00Z')).toBe(formatDate(Date.UTC(2026, 2, 5, 8), 'YYYY-MM-DD HH:mm:ss'))
+  })
+})
+
+describe('a date alone', () => {
+  it.each<[string, unknown, string, string]>([
+    ['a date text', '2026-03-12', '2026-03-12', '2026-03-12'],
+    ['a date at 00:00:00', '2019-06-18 00:00:00', '2019-06-18', '2019-06-18'],
+    ['a date at 00:00', '2019-06-18 00:00', '2019-06-18', '2019-06-18'],
+    ['local midnight in milliseconds', local(2019, 6, 18), '2019-06-18', '2019-06-18'],
+    ['one second past midnight', '2019-06-18 00:00:01', '2019-06-18 00:00:01', '2019-06-18 00:00'],
+  ])('%s: in a list and as a time', (_label, v, asTime, inList) => {
+    expect(timeText(v)).toBe(asTime)
+    expect(formatListTime(v)).toBe(inList)
+  })
+
+  it.each<[string, unknown, string | null]>([
+    ['a date at 00:00:00', '2019-06-18 00:00:00', '2019-06-18'],
+    ['a time of day', '2019-06-18 13:00:00', null],
+    ['long digits that read as midnight', String(local(2019, 6, 18)), null],
+    ['a number', local(2019, 6, 18), null],
+  ])('a text row shows %s as a date only when its text is one', (_label, v, day) => {
+    expect(dayOnlyText(v)).toBe(day)
   })
 })

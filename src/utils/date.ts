@@ -60,17 +60,37 @@ export function formatDate(v: unknown, format = 'YYYY-MM-DD'): string {
   return typeof v === 'string' ? v.trim() : ''
 }
 
-/** List time "YYYY-MM-DD HH:mm". */
+/**
+ * "YYYY-MM-DD" when the value names a day and no time of it: a date alone, or that day at local
+ * 00:00:00 (how the back end sends a date in a time field). Null for anything else.
+ */
+export function dayOnly(v: unknown): string | null {
+  const d = readDate(v)
+  if (!d || d.hour() !== 0 || d.minute() !== 0 || d.second() !== 0 || d.millisecond() !== 0) return null
+  return d.format('YYYY-MM-DD')
+}
+
+/**
+ * The same for a text in the back end's local form only ("2019-06-18", "2019-06-18 00:00:00"): a
+ * row of text can hold long numbers that are not times.
+ */
+export function dayOnlyText(v: unknown): string | null {
+  return typeof v === 'string' && LOCAL_TEXT.test(v.trim()) ? dayOnly(v) : null
+}
+
+/** List time "YYYY-MM-DD HH:mm"; a date alone as the date. */
 export function formatListTime(v: unknown): string {
-  return formatDate(v, 'YYYY-MM-DD HH:mm')
+  return dayOnly(v) ?? formatDate(v, 'YYYY-MM-DD HH:mm')
 }
 
 /**
  * A back-end time shown "as it comes": the local text the back end normally sends stays as it
  * is; an ISO time with a zone or a time in milliseconds is shown as that text in local time
- * ("YYYY-MM-DD HH:mm:ss"), and anything else as it came.
+ * ("YYYY-MM-DD HH:mm:ss"), and anything else as it came. A date alone shows as the date.
  */
 export function timeText(v: unknown): string {
+  const day = dayOnly(v)
+  if (day) return day
   if (typeof v === 'string' && LOCAL_TEXT.test(v.trim())) return v.trim()
   return formatDate(v, 'YYYY-MM-DD HH:mm:ss')
 }

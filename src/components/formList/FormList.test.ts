@@ -151,6 +151,8 @@ describe('what each kind shows', () => {
     ['read-only input ignores the formatter', { component: 'input', formatter: () => 'F' }, '原值', { disabled: true }, '原值'],
     ['plain row in an editable form', {}, '隐藏', undefined, ''],
     ['plain row read-only', { readonly: true }, 3.5, undefined, '3.5'],
+    ['read-only input holding a date at 00:00:00', { component: 'input' }, '2019-06-18 00:00:00', { disabled: true }, '2019-06-18'],
+    ['read-only input holding a time of day', { component: 'input' }, '2019-06-18 13:05:00', { disabled: true }, '2019-06-18 13:05:00'],
     ['unknown kind', { component: 'rate' }, 5, { disabled: true }, ''],
   ])('%s', (_label, item, value, formProps, shown) => {
     const w = render([{ field: 'v', ...item }], { v: value }, formProps)

@@ -2,7 +2,7 @@
 // shows, and the rule check of a submit. Kept free of rendering so it can be tested on its own.
 import { toRaw } from 'vue'
 
-import { formatDate } from '@/utils/date'
+import { dayOnlyText, formatDate } from '@/utils/date'
 import { formatNumber } from '@/utils/formatNumber'
 
 import type { FormProps, FormRules, FormSchemaItem, FormValues, RuleFailure } from './types'
@@ -95,7 +95,8 @@ const CONTROL_KINDS = new Set(['select', 'input', 'inputNumber', 'textArea', 'fo
 /** What the value side of a row shows; the first rule that applies decides. */
 export function valueSide(row: RowSettings, value: unknown): ValueSide {
   const kind = row.component
-  if (PLAIN_KINDS.has(kind as string | undefined) && row.readonly) return { type: 'text', text: valueText(value), styled: true }
+  // a date sent in a time field ("2019-06-18 00:00:00") reads as the date it is
+  if (PLAIN_KINDS.has(kind as string | undefined) && row.readonly) return { type: 'text', text: dayOnlyText(value) ?? valueText(value), styled: true }
   if (typeof row.formatter === 'function') return { type: 'text', text: valueText(row.formatter(value)), styled: false }
   if (kind === 'formatNumber') return { type: 'text', text: value == null ? '' : formatNumber(value), styled: false }
   if (kind === 'formatDate') return { type: 'text', text: formatDate(value), styled: false }

@@ -11,6 +11,8 @@ import {
   filterUsers,
   joinNames,
   memberPageData,
+  noSlotsText,
+  pickLabel,
   readMemberPageData,
   toggleUser,
 } from './selector-logic'
@@ -55,6 +57,26 @@ describe('selector rows', () => {
     expect(buildRows(n)).toEqual([])
   })
 
+  it.each([
+    ['its own name', { name: '投委会委员' }, '审批节点', '投委会委员'],
+    ['the node name when it has none', {}, '总经理审批', '总经理审批'],
+    ['the node name when its own is blank', { name: '  ' }, '总经理审批', '总经理审批'],
+    ['a plain name when neither has one', {}, undefined, '审批人'],
+  ])('names each slot by %s', (_l, rule, nodeName, shown) => {
+    const [row] = buildRows({ type: 'userTask', name: nodeName, rule: [{ id: 'a', ...rule }] })
+    expect(row.name).toBe(shown)
+    expect(pickLabel({ name: row.name, userNames: '' })).toBe(`选择审批人：${shown}，暂无`)
+  })
+
+  it.each([
+    ['an end node', { type: 'endEvent', rule: [] }, '无需选择下节点审批人'],
+    ['an ordinary node without slots', { type: 'userTask', rule: [] }, '无需选择下节点审批人'],
+    ['a node the form still settles', { type: '', rule: [] }, '下节点审批人将在通过时按表单内容确定'],
+  ])('says why %s has no rows', (_l, node, text) => {
+    expect(buildRows(node)).toEqual([])
+    expect(noSlotsText(node)).toBe(text)
+  })
+
   it('lets a later row with the same id win', () => {
     const rows = buildRows({ type: '', rule: [{ id: 'a' }, { id: 'a' }] })
     rows[0].checkedIds = ['1']
@@ -68,7 +90,7 @@ describe('selector rows', () => {
   })
 
   it('encodes the member page parameter so names and ids survive', () => {
-    const url = memberListUrl(memberPageData({ id: 'a', multiple: false, userConfig: { type: 1, list: ['a&b#%+'] }, checkedIds: [], defaultIds: [], userNames: '' }))
+    const url = memberListUrl(memberPageData({ id: 'a', name: '总经理', multiple: false, userConfig: { type: 1, list: ['a&b#%+'] }, checkedIds: [], defaultIds: [], userNames: '' }))
     const data = new URLSearchParams(url.split('?')[1]).get('data')
     expect(readMemberPageData(data)).toEqual({ title: '审核人', userConfig: { type: 1, list: ['a&b#%+'] }, multiple: false, checkedIds: [] })
   })

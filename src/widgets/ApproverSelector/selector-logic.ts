@@ -8,6 +8,13 @@ import { MULTI_INSTANCE } from '@wire/workflow'
 
 export { MULTI_INSTANCE }
 
+/** A slot that carries no name, and whose node has none either. */
+export const SLOT_FALLBACK_NAME = '审批人'
+/** A known next node without slots: nobody is to be chosen. */
+export const NO_SLOTS_TEXT = '无需选择下节点审批人'
+/** A next node that the form's values settle when the decision is made. */
+export const SLOTS_LATER_TEXT = '下节点审批人将在通过时按表单内容确定'
+
 export type CandidateSource =
   | { kind: 'range'; body: UserId[] }
   | { kind: 'all'; body: Record<string, never> }
@@ -50,11 +57,17 @@ function isRule(v: unknown): v is ApproverRule {
   return isRecord(v)
 }
 
+function nameText(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+}
+
 export function buildRows(nextNode: RuleNodeLike | undefined): SelectorRow[] {
   const rules = Array.isArray(nextNode?.rule) ? nextNode.rule.filter(isRule) : []
   const multiple = nextNode?.type === MULTI_INSTANCE
+  const nodeName = nameText(nextNode?.name)
   return rules.map((r) => ({
     id: String(r.id ?? ''),
+    name: nameText(r.name) || nodeName || SLOT_FALLBACK_NAME,
     multiple,
     userConfig: r.userConfig && typeof r.userConfig === 'object' ? r.userConfig : {},
     // chosen only once their names are known, so the screen and the report agree
@@ -62,6 +75,20 @@ export function buildRows(nextNode: RuleNodeLike | undefined): SelectorRow[] {
     defaultIds: Array.isArray(r.defaultUser) ? idList(r.defaultUser) : [],
     userNames: '',
   }))
+}
+
+/**
+ * What the selector says when the next node has no slots: nobody to choose for a known node (an
+ * end, or a node the engine fills itself), a later choice for one the form's values still settle.
+ */
+export function noSlotsText(nextNode: RuleNodeLike | undefined): string {
+  const type = nextNode?.type ?? ''
+  return type === '' ? SLOTS_LATER_TEXT : NO_SLOTS_TEXT
+}
+
+/** The name a row's button is read out by: what it does, for which slot, and who is chosen. */
+export function pickLabel(row: Pick<SelectorRow, 'name' | 'userNames'>): string {
+  return `选择审批人：${row.name}，${row.userNames || '暂无'}`
 }
 
 /** The choice map the engine stores: every row, a later row with the same id winning. */

@@ -10,6 +10,8 @@ export interface ApproverRule {
 
 export interface RuleNodeLike {
   type?: string
+  /** The node's name, for slots that carry none of their own. */
+  name?: unknown
   rule?: unknown
 }
 
@@ -17,6 +19,8 @@ export type { MemberPageData, MemberUser as UserRecord, UserChoice, UserConfig, 
 
 export interface SelectorRow {
   id: string
+  /** The slot's name, shown on its row: the rule's own, else the next node's. */
+  name: string
   multiple: boolean
   userConfig: UserConfig
   /** The users shown as chosen, and reported. */

@@ -64,6 +64,22 @@ describe('approver selector', () => {
     expect(w.emitted('change')).toEqual([[{ a: [] }]])
   })
 
+  it('names each slot on its row, and a tap anywhere on the row opens that slot', async () => {
+    const w = mount(userSelect, { props: { nextNode: node([{ id: 'a', name: '投委会委员' }, { id: 'b', name: '风控法务列席' }]) }, global: { stubs } })
+    expect(w.findAll('.user-select__slot').map((n) => n.text())).toEqual(['投委会委员', '风控法务列席'])
+    await w.findAll('.user-select__names')[1].trigger('click')
+    expect(navigateForResult).toHaveBeenCalledOnce()
+    answer({ checkedIds: ['4'], checkedUsers: [] })
+    await flushPromises()
+    expect(w.findAll('.user-select__pick').map((b) => b.attributes('aria-label'))).toEqual(['选择审批人：投委会委员，暂无', '选择审批人：风控法务列席，N4'])
+  })
+
+  it('says nobody is to be chosen for a next node without slots', () => {
+    const w = mount(userSelect, { props: { nextNode: node([], 'endEvent') }, global: { stubs } })
+    expect(w.find('.user-select__none').text()).toBe('无需选择下节点审批人')
+    expect(w.findAll('.user-select__row')).toHaveLength(0)
+  })
+
   it('drops the slots and their choices when handed another next node, and says so at once', async () => {
     const w = mount(userSelect, { props: { nextNode: node([{ id: 'a' }], '') }, global: { stubs } })
     await w.find('.user-select__add').trigger('click')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { launchParams, statusBadge, taskTitle, titleIcon } from './task-item'
+import { launchParams, nodeLabel, statusBadge, taskTitle, titleIcon } from './task-item'
 
 describe('status badge', () => {
   it.each([
@@ -43,5 +43,17 @@ describe('approval page parameter', () => {
     ['an empty array', [], undefined],
   ])('takes the task id from %s', (_l, taskId, expected) => {
     expect(launchParams({ taskId, processInstanceId: 'p', businessKey: 'b' }, 'create').taskId).toBe(expected)
+  })
+})
+
+describe('node of a row', () => {
+  it.each([
+    ['a handled task', 'complated', { nodeName: '部门负责人审批' }, '部门负责人审批'],
+    ['a copy', 'copyUser', { nodeName: ' 风控审核 ' }, '风控审核'],
+    ['a pending task (one row per task already)', 'transact', { nodeName: '部门负责人审批' }, ''],
+    ['a process started by the user', 'create', { nodeName: '部门负责人审批' }, ''],
+    ['a handled task of a gateway that sends no node', 'complated', {}, ''],
+  ])('%s', (_l, tab, item, shown) => {
+    expect(nodeLabel(item, tab)).toBe(shown)
   })
 })

@@ -55,6 +55,18 @@ export function titleIcon(businessKey: unknown): string {
   return TITLE_ICONS.find((i) => businessKey.startsWith(i.prefix))?.src ?? ''
 }
 
+/**
+ * The lists where one process can have a row per node (the user handled, or was copied on, two
+ * of its nodes): each row names its node, or two rows would read the same.
+ */
+const NODE_NAMED_TABS: ReadonlySet<string> = new Set<TabId>(['complated', 'copyUser'])
+
+/** The node a row stands for, on the lists whose rows name it; "" elsewhere or when unknown. */
+export function nodeLabel(item: Pick<TaskItem, 'nodeName'>, tab: TabId | string): string {
+  if (!NODE_NAMED_TABS.has(tab)) return ''
+  return typeof item.nodeName === 'string' ? item.nodeName.trim() : ''
+}
+
 export function taskTitle(item: Pick<TaskItem, 'formName' | 'fromName'>): string {
   return item.formName || item.fromName || ''
 }

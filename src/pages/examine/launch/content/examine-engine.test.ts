@@ -154,11 +154,20 @@ describe('approving', () => {
   it.each([
     ['an end event next', rule({ next: { type: 'endEvent', rule: [] } })],
     ['a multi-instance current node', rule({ current: { type: MULTI } })],
+    ['an ordinary next node that names no slots', rule({ next: { type: 'userTask', rule: [] } })],
   ])('needs no approvers with %s', async (_l, reply) => {
     const { engine, deps } = setup({ replies: [reply] })
     await engine.init()
     await engine.actionHandle(2)
     expect(deps.postComplete).toHaveBeenCalledTimes(1)
+  })
+
+  it('still asks for approvers when the next node names its slots in no readable form', async () => {
+    const { engine, deps } = setup({ replies: [rule({ next: { type: 'userTask', rule: 'gm' } })] })
+    await engine.init()
+    await engine.actionHandle(2)
+    expect(deps.toast).toHaveBeenCalledWith(TEXT.noApprovers)
+    expect(deps.postComplete).not.toHaveBeenCalled()
   })
 
   it('sends approve type 4 for a back task', async () => {

@@ -130,9 +130,13 @@ export function formKeyOf(node: CurrentNode): string {
   return typeof node.rule.formKey === 'string' ? node.rule.formKey : ''
 }
 
-/** True when a slot of the next node has nobody chosen; an end node or a countersign needs nobody. */
+/**
+ * True when a slot of the next node has nobody chosen. An end node, a countersign, and a next
+ * node that names no slots (the page says "无需选择下节点审批人") need nobody.
+ */
 export function approversMissing(state: Pick<EngineState, 'nextNode' | 'currentNode' | 'flowObject'>): boolean {
   if (state.nextNode.type === END_EVENT || state.currentNode.type === MULTI_INSTANCE) return false
+  if (Array.isArray(state.nextNode.rule) && state.nextNode.rule.length === 0) return false
   const chosen = state.flowObject.userId
   const entries = Object.values(chosen)
   if (entries.length === 0 || entries.some((ids) => !Array.isArray(ids) || ids.length === 0)) return true
