@@ -17,6 +17,9 @@ const SIGNED_OUT_PAGES = ['/pages/init/init', LOGIN]
 
 const top = (page: Page) => page.locator('section.shell-page--top')
 const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+// the address follows the pages from a frame after the first one on: a move made before that
+// would be a move at launch, which the start-up tests walk
+const addressFollows = (page: Page) => expect.poll(() => page.evaluate(() => (history.state as { shell?: string } | null)?.shell)).toBe('top')
 
 const task = SEED_BUSINESSES[0]
 const approval = '/pages/examine/launch/launch?params=' + encodeURIComponent(JSON.stringify({ taskId: 'T-' + task.businessKey, processInstanceId: 'PI-' + task.businessKey, businessKey: task.businessKey, itemType: 'transact' }))
@@ -71,6 +74,7 @@ for (const [label, move] of MOVES) {
     await recordDrawnPages(page)
     await page.goto('/')
     await expect(top(page)).toHaveAttribute('data-route', LOGIN)
+    await addressFollows(page)
     await move(page)
     await expect(top(page)).toHaveAttribute('data-route', LOGIN)
     await expect.poll(() => hashOf(page)).toBe('#' + LOGIN)
@@ -86,6 +90,7 @@ for (const [label, move] of MOVES) {
 test('after signing out, the back button and an inner address both stay on the sign-in page', async ({ page, standin, errors }) => {
   await openSignedIn(page, standin, EXAMINE_LIST)
   await expect(top(page)).toHaveAttribute('data-route', EXAMINE_LIST)
+  await addressFollows(page)
   await page.goto('/#' + USER_CENTER)
   await expect(top(page)).toHaveAttribute('data-route', USER_CENTER)
   await top(page).getByText('退出登录').click()
@@ -120,6 +125,7 @@ for (const [label, address, chain] of WAYS_BACK) {
       } else {
         await openSignedIn(page, standin)
         await expect(top(page)).toHaveAttribute('data-route', WORKBENCH)
+        await addressFollows(page)
         await page.goto('/#' + address)
       }
       await expect(top(page)).toHaveAttribute('data-route', address.split('?')[0])
