@@ -206,6 +206,17 @@ test('chosen dark on a light phone, documents keep their white paper in a dark f
   await page.evaluate((k) => localStorage.setItem(k, '"light"'), THEME_KEY)
   await page.emulateMedia({ colorScheme: 'dark' })
   await page.reload()
+  const frameLuminance = async () => luminance(await viewer.locator('body').evaluate((b) => getComputedStyle(b).backgroundColor))
   await expect(viewer.locator('canvas').first()).toBeVisible()
-  expect(luminance(await viewer.locator('body').evaluate((b) => getComputedStyle(b).backgroundColor))).toBeGreaterThan(0.7)
+  expect(await frameLuminance()).toBeGreaterThan(0.7)
+
+  // following the phone, the open viewer changes with it
+  await page.evaluate((k) => localStorage.setItem(k, '"system"'), THEME_KEY)
+  await page.reload()
+  await expect(viewer.locator('canvas').first()).toBeVisible()
+  expect(await frameLuminance()).toBeLessThan(0.05)
+  await page.emulateMedia({ colorScheme: 'light' })
+  await expect(top(page).locator('iframe.preview-frame')).toHaveAttribute('src', /[?&]theme=light&/)
+  await expect(viewer.locator('canvas').first()).toBeVisible()
+  expect(await frameLuminance()).toBeGreaterThan(0.7)
 })
