@@ -42,8 +42,8 @@ const config: CapacitorConfig = {
   plugins: {
     // the entry page closes the splash screen once its first navigation has landed
     SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff', showSpinner: false },
-    // dark text on a light bar
-    SafeArea: { statusBarStyle: 'LIGHT' as SystemBarsStyle, navigationBarStyle: 'LIGHT' as SystemBarsStyle },
+    // the bars follow the phone's appearance until the app's theme sets them (src/platform/theme.ts)
+    SafeArea: { statusBarStyle: 'DEFAULT' as SystemBarsStyle, navigationBarStyle: 'DEFAULT' as SystemBarsStyle },
   },
 }
 

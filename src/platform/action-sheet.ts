@@ -37,6 +37,8 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
             if (!v) setTimeout(() => finish(null), 0)
           },
           title: options.title,
+          // the sheet is a dialog: a screen reader names it by its title, else by what it offers
+          'aria-label': options.title ?? options.itemList.join('、'),
           actions: options.itemList.map((name) => ({ name })),
           cancelText: options.cancelText ?? '取消',
           closeOnClickAction: true,
