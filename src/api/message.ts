@@ -22,3 +22,8 @@ export const API_MSG_DELETEBATCHBYAPPID = (ids: MessageIdsRequest) => post<DoneR
 /** The caller's open task, or an empty value when the task is gone. */
 export const ApiGetTaskByTaskId = (taskId: string | number) =>
   post<TaskLookupReply>(endpointUrl(MicroServiceDomain.BRINOX_WORKFLOW, '/api/flow/getTasksByTaskId', taskId), {})
+
+/** Whether a task look-up's reply is a task still open for the caller (an empty value: decided or not the caller's). */
+export function taskIsOpen(reply: unknown): boolean {
+  return !(reply === undefined || reply === null || reply === '' || (typeof reply === 'object' && Object.keys(reply).length === 0))
+}

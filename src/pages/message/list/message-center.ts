@@ -2,6 +2,7 @@
 // the rules can be exercised without a page.
 import { reactive } from 'vue'
 
+import { taskIsOpen } from '@/api/message'
 import { firstTaskId, openApproval as openApprovalPage, openMessageDetail, openProjectDetail } from '@/routes'
 
 import { approvalParams, messageTarget, type ItemType, type MessageRecord } from './message-logic'
@@ -23,7 +24,6 @@ export interface MessageCenterDeps {
   reloadAll(): Promise<void> | void
 }
 
-const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || (typeof v === 'object' && Object.keys(v as object).length === 0)
 
 export function createMessageCenter(deps: MessageCenterDeps) {
   const state = reactive({ canDel: true, canEnter: true, readIds: new Set<string>(), busy: false, opening: false })
@@ -69,7 +69,7 @@ export function createMessageCenter(deps: MessageCenterDeps) {
         console.debug('[message] task look-up failed', e)
         return
       }
-      await openApproval(m, isEmpty(task) ? 'complated' : 'transact')
+      await openApproval(m, taskIsOpen(task) ? 'transact' : 'complated')
     } else if (t.kind === 'project') {
       await go(() => openProjectDetail(t.query))
     } else if (t.kind === 'detail') {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, inject } from 'vue'
 
 import { APPROVAL_LOAD } from '../../shared/approval-load'
+import { decidedTasks } from '../../shared/decided-tasks'
 import ExamineContent from './ExamineContent.vue'
 
 const getProcessRule = vi.fn()
@@ -10,6 +11,9 @@ const hideLoading = vi.fn()
 const toast = vi.fn()
 
 vi.mock('@/api/workflow', () => ({ workflowApi: { getProcessRule: (b: unknown) => getProcessRule(b), getCopyInfo: async () => '' } }))
+// the task look-up: still open unless a test says otherwise
+const lookup = vi.hoisted(() => ({ reply: { taskId: 'T1' } as unknown }))
+vi.mock('@/api/message', () => ({ ApiGetTaskByTaskId: async () => lookup.reply, taskIsOpen: (r: unknown) => r !== null }))
 vi.mock('@/platform/feedback', () => ({ hideLoading: () => hideLoading(), showLoading: () => {}, showToast: (t: string) => toast(t) }))
 // the page's indicator belongs to the page around the content; here only its end is seen
 vi.mock('@/platform/page-work', () => ({
@@ -84,6 +88,7 @@ beforeEach(() => {
   seen.log = []
   seen.handed = []
   listsIn.now = true
+  lookup.reply = { taskId: 't' }
 })
 
 describe('approval content', () => {
@@ -99,12 +104,26 @@ describe('approval content', () => {
     ['a handled task', { readonly: true, itemType: 'complated' }, false, [], false],
     ['a sent-back task', { status: 2 }, false, [], true],
     ['a sent-back task seen from another list', { status: 2, readonly: true }, false, [], false],
-  ])('offers the decision for %s only', async (_l, params, shown, buttons, notice) => {
+    ['a task to handle that was decided meanwhile', { decidedMeanwhile: true }, false, [], false],
+  ])('offers the decision for %s only', async (_l, { decidedMeanwhile, ...params }: Record<string, unknown>, shown, buttons, notice) => {
+    lookup.reply = decidedMeanwhile ? null : { taskId: 't' }
     const w = await render(rule('known'), params)
     expect(w.find('.biz-form').exists()).toBe(true)
     expect(panels(w)).toEqual(shown ? ['下节点审批人', '审核意见'] : [])
     expect(w.findAll('.btn').map((b) => b.text())).toEqual(buttons)
     expect(w.text().includes('请在pc端重新发起审批')).toBe(notice)
+  })
+
+  it('takes the decision away once the task is decided on another page (sent back above it)', async () => {
+    const w = await render(rule('known'))
+    expect(w.findAll('.btn').map((b) => b.text())).toEqual(['通过', '驳回'])
+    decidedTasks.record('other', 'sentBack')
+    await flushPromises()
+    expect(w.findAll('.btn')).toHaveLength(2)
+    decidedTasks.record('t', 'sentBack')
+    await flushPromises()
+    expect(w.findAll('.btn')).toHaveLength(0)
+    expect(panels(w)).toEqual([])
   })
 
   it('draws the decision controls once the form has its lists, not with its first render', async () => {

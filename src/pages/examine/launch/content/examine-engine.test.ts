@@ -38,6 +38,42 @@ function setup(opts: { replies?: unknown[]; info?: Partial<ProcessInfo>; result?
   return { engine, deps, timers, state: engine.state }
 }
 
+describe('a task decided before it is opened', () => {
+  it.each([
+    { name: 'still open', info: {}, lookup: async (): Promise<boolean> => true, asked: true, readonly: false },
+    { name: 'decided meanwhile', info: {}, lookup: async (): Promise<boolean> => false, asked: true, readonly: true },
+    { name: 'look-up failed: left open', info: {}, lookup: (): Promise<boolean> => Promise.reject(new Error('x')), asked: true, readonly: false },
+    { name: 'opened to be shown only: not asked', info: { readonly: true }, lookup: async (): Promise<boolean> => false, asked: false, readonly: true },
+    { name: 'without a task id: not asked', info: { taskId: undefined }, lookup: async (): Promise<boolean> => false, asked: false, readonly: false },
+  ])('$name', async ({ info, lookup, asked, readonly }) => {
+    const { deps } = setup()
+    const taskOpen = vi.fn(lookup)
+    const engine = new ExamineEngine(emptyState(), { taskId: 't1', processInstanceId: 'p1', readonly: false, ...info }, { ...deps, taskOpen })
+    expect(await engine.init()).toBe(true)
+    expect(taskOpen).toHaveBeenCalledTimes(asked ? 1 : 0)
+    expect(engine.readonly).toBe(readonly)
+  })
+
+  it('posts nothing once decided elsewhere, nor twice after its own decision', async () => {
+    const { engine, deps, state } = setup()
+    await engine.init()
+    engine.markDecided()
+    await engine.actionHandle(ACTION_APPROVE)
+    expect(deps.getResult).not.toHaveBeenCalled()
+    expect(deps.postComplete).not.toHaveBeenCalled()
+
+    const second = setup()
+    await second.engine.init()
+    second.engine.userChange({ a: ['u1'] })
+    await second.engine.actionHandle(ACTION_APPROVE)
+    await second.engine.actionHandle(ACTION_APPROVE)
+    await second.engine.actionHandle(ACTION_SEND_BACK)
+    expect(second.deps.postComplete).toHaveBeenCalledTimes(1)
+    expect(second.deps.openSendBack).not.toHaveBeenCalled()
+    expect(state.decided).toBe(true)
+  })
+})
+
 describe('first rule query', () => {
   it.each([
     ['no ids', { info: { taskId: undefined, processInstanceId: undefined } }, TEXT.noIds, 0],

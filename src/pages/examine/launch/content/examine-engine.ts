@@ -67,6 +67,8 @@ export interface EngineState {
   userModal: { sendStatus: number }
   flowObject: FlowObject
   remarkFormData: { remark: string }
+  /** The task has been decided (here, on another page, or before it was opened): shown only. */
+  decided: boolean
 }
 
 export interface EngineDeps {
@@ -82,6 +84,8 @@ export interface EngineDeps {
   later(fn: () => void, ms: number): void
   /** Told once the decision is posted. */
   onPosted?(): void
+  /** Whether the task is still open for the user; asked beside the first rule query of a task opened to decide. */
+  taskOpen?(taskId: string): Promise<boolean>
 }
 
 export function emptyState(): EngineState {
@@ -94,6 +98,7 @@ export function emptyState(): EngineState {
     userModal: { sendStatus: 0 },
     flowObject: { userId: {}, formData: {}, formDataUrl: '' },
     remarkFormData: { remark: '' },
+    decided: false,
   }
 }
 
@@ -147,8 +152,8 @@ export function approversMissing(state: Pick<EngineState, 'nextNode' | 'currentN
 export class ExamineEngine {
   // an approval on its way (form check, next-node query, post): further taps are ignored
   private approving = false
-  // the decision is posted: the page only waits to leave
-  private decided = false
+  // the decision is posted here: the page stays as it was, its buttons disabled, until it leaves
+  private posted = false
 
   constructor(
     readonly state: EngineState,
@@ -160,9 +165,26 @@ export class ExamineEngine {
     return formKeyOf(this.state.currentNode)
   }
 
-  /** Shown only: a task opened from another list than "待处理", or one sent back to its starter. */
+  /** Shown only: a task opened from another list than "待处理", one sent back to its starter, or one decided elsewhere. */
   get readonly(): boolean {
-    return Boolean(this.processInfo.readonly) || this.state.isBackTask
+    return Boolean(this.processInfo.readonly) || this.state.isBackTask || this.state.decided
+  }
+
+  /** The task is decided: from now on it is shown only and nothing is posted for it. */
+  markDecided(): void {
+    this.state.decided = true
+  }
+
+  /** A task opened to decide is asked about: decided meanwhile, it opens shown only. A failed look-up leaves it open. */
+  private async stillOpen(): Promise<boolean> {
+    const { taskId, readonly } = this.processInfo
+    if (readonly || !taskId || !this.deps.taskOpen) return true
+    try {
+      return await this.deps.taskOpen(taskId)
+    } catch (e) {
+      console.debug('[examine] task look-up failed', e)
+      return true
+    }
   }
 
   private ruleQuery(formData: Record<string, unknown>): Promise<unknown> {
@@ -178,12 +200,15 @@ export class ExamineEngine {
       return false
     }
     let reply: unknown
+    const open = this.stillOpen()
     try {
       reply = await this.ruleQuery({})
     } catch {
       // the HTTP client has told the user
       return false
     }
+    // the form is drawn read-only from the start when the task turned out decided
+    if (!(await open)) this.markDecided()
     // the reply's members are checked one by one as they are read
     const rule: { [K in keyof ProcessRuleReply]?: unknown } = isRecord(reply) ? reply : {}
     const currentNode = readCurrentNode(rule.currentNode)
@@ -210,7 +235,7 @@ export class ExamineEngine {
   }
 
   async actionHandle(code: number): Promise<void> {
-    if (this.decided) return
+    if (this.state.decided || this.posted) return
     this.state.userModal.sendStatus = code
     if (code === ACTION_SEND_BACK) {
       this.deps.openSendBack(this.processInfo.taskId ?? '')
@@ -290,7 +315,7 @@ export class ExamineEngine {
       this.deps.hideLoading()
       return
     }
-    this.decided = true
+    this.posted = true
     this.deps.toast(TEXT.posted)
     this.deps.hideLoading()
     this.deps.onPosted?.()
