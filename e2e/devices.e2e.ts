@@ -119,6 +119,9 @@ for (const [name, viewport] of TABLETS) {
       expect(Math.round(d!.x)).toBe(Math.round(l!.width))
       expect(Math.round(d!.x + d!.width)).toBe(viewport.width)
       await expect(list).not.toHaveAttribute('inert')
+      // its action bar spans the detail pane
+      const bar = await detail.locator('.page-bottom-bar').first().boundingBox()
+      expect([Math.round(bar!.x), Math.round(bar!.width)]).toEqual([Math.round(d!.x), Math.round(d!.width)])
       const firstTitle = await detail.locator('.launch__title').textContent()
 
       await items.nth(1).click()
