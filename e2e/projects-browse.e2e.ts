@@ -116,7 +116,7 @@ test('a project shows its information and documents, pages them to the end and p
   await page.locator('.file-card', { hasText: '.pdf' }).first().click()
   await expect(page).toHaveURL(/#\/pages\/file\/preview\?fileId=/)
   const frame = page.locator('iframe.preview-frame')
-  await expect(frame).toHaveAttribute('src', /\/pdf\/web\/viewer\.html\?timers=\d+&file=/)
+  await expect(frame).toHaveAttribute('src', /\/pdf\/web\/viewer\.html\?timers=\d+&theme=light&file=/)
   const src = new URL((await frame.getAttribute('src'))!)
   const body = await fetch(src.searchParams.get('file')!)
   expect(body.headers.get('content-type')).toBe('application/pdf')
