@@ -169,7 +169,8 @@ test('the documents tab opened from the bottom of the information tab goes on lo
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   const pinned = page.locator('.detail-tabs--pinned').getByRole('tab', { name: '项目文档' })
   await pinned.click()
-  await expect.poll(filePages).toEqual([1, 2])
+  // page 2 at least: when its rows still end within reach of the bottom, page 3 follows at once
+  await expect.poll(async () => (await filePages()).slice(0, 2)).toEqual([1, 2])
 
   // long flicks to the end while pages are on their way reach the last page
   await standin.fault({ path: 'file/api/file/queryFile', delayMs: 400, times: 1 })

@@ -13,7 +13,8 @@ const STOP_PROJECT = 'TZ2026005'
 test('feedback given on a pre-meeting shows under "反馈结果" when the task is reopened from "已处理"', async ({ page, standin, errors }) => {
   await openTaskList(page, standin)
   await searchTasks(page, PRE_MEETING_TITLE)
-  await top(page).getByText(PRE_MEETING_TITLE, { exact: true }).click()
+  // the row, not the search chip's clear button, which names the keyword too
+  await top(page).getByRole('feed').getByRole('button', { name: PRE_MEETING_TITLE }).click()
   await expect(top(page).getByText('问题反馈')).toBeVisible()
   await expect(top(page).getByText('反馈结果')).toHaveCount(0)
   await top(page).getByPlaceholder('请输入原因').fill('估值依据不足')
@@ -28,7 +29,7 @@ test('feedback given on a pre-meeting shows under "反馈结果" when the task i
 
   await top(page).getByText('已处理', { exact: true }).click()
   // panes of other tabs are hidden from the accessibility tree
-  await top(page).getByRole('button', { name: PRE_MEETING_TITLE }).first().click()
+  await top(page).getByRole('feed').getByRole('button', { name: PRE_MEETING_TITLE }).first().click()
   const form = top(page)
   await expect(form.getByText('反馈结果')).toBeVisible()
   await expect(form.getByText('反馈人：张明远')).toBeVisible()

@@ -12,11 +12,13 @@ export async function openTaskList(page: Page, standin: StandinHandle): Promise<
   await expect(top(page).getByText('审核管理')).toBeVisible()
 }
 
-/** Searches the current tab for a keyword and waits for the list to come back. */
+/** Searches the current tab for a keyword and waits for the searched rows. */
 export async function searchTasks(page: Page, keyword: string): Promise<void> {
   await top(page).locator('.icon-search').click()
   const input = page.getByPlaceholder('请输入项目名称')
   await input.fill(keyword)
   await input.press('Enter')
   await expect(top(page).getByText('审核管理')).toBeVisible()
+  // the chip shows once the searched page came back: rows before it are the old ones
+  await expect(top(page).locator('.search-chip__text')).toHaveText(keyword)
 }
