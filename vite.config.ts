@@ -14,10 +14,15 @@ import { PKCS1_CHUNK } from './scripts/precache/usable'
 import { precacheScope } from './scripts/precache/vite-plugin'
 import { precompress } from './scripts/precompress'
 import { postcssRpx } from './scripts/postcss-rpx'
+import { DEVICE_ID_KEY, DEVICE_ID_PATTERN, deviceKindOf } from './src/platform/device-kind'
+import { EARLY_REPLIES_GLOBAL } from './src/platform/early-replies'
 import { installableHead, pwaOptions } from './src/platform/native/pwa-options'
+import { parseQuery } from './src/platform/shell/url'
 import { BAR_COLOURS, DARK_CLASS, SYSTEM_DARK_QUERY, THEME_KEY } from './src/platform/theme-keys'
+import { FIRST_REQUESTS } from './src/routes/first-requests'
+import { ENTRY_ROUTE, LOGIN_ROUTE, WORKBENCH_ROUTE } from './src/routes/table'
 import { SESSION_KEY } from './src/session/key'
-import { readHostList } from './wire/settings-defaults'
+import { readHostList, readPrefixes } from './wire/settings-defaults'
 
 function originOf(url: string | undefined): string | null {
   if (!url) return null
@@ -61,16 +66,32 @@ function contentSecurityPolicy(env: Record<string, string>, scriptSources: () =>
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 const precache = precacheScope()
-// the sign-in look-alike for a start without a session; with one, the workbench's code on its way
-const launch = launchScreen({
-  sessionKey: SESSION_KEY,
-  signedInPage: 'src/pages/tabbar/workbench/workbench.vue',
-  signInRoute: '/pages/login/login',
-  theme: { key: THEME_KEY, darkClass: DARK_CLASS, query: SYSTEM_DARK_QUERY, bars: BAR_COLOURS },
-  enabled: process.env.VITE_NATIVE_SHELL !== '1',
-})
+// the sign-in look-alike for a start without a session; with one, the named page's code and first
+// requests on their way
+function launchFor(env: Record<string, string>) {
+  const api = env.VITE_API_BASE_URL
+  return launchScreen({
+    sessionKey: SESSION_KEY,
+    signInRoute: LOGIN_ROUTE,
+    entryRoute: ENTRY_ROUTE,
+    startRoute: WORKBENCH_ROUTE,
+    firstRequests: FIRST_REQUESTS,
+    // as src/config.ts reads it
+    apiBase: api ? (api.endsWith('/') ? api : api + '/') : null,
+    prefixes: readPrefixes(env),
+    parseQuery,
+    deviceIdKey: DEVICE_ID_KEY,
+    deviceIdPattern: DEVICE_ID_PATTERN,
+    deviceKind: deviceKindOf,
+    earlyGlobal: EARLY_REPLIES_GLOBAL,
+    theme: { key: THEME_KEY, darkClass: DARK_CLASS, query: SYSTEM_DARK_QUERY, bars: BAR_COLOURS },
+    enabled: process.env.VITE_NATIVE_SHELL !== '1',
+  })
+}
 
-export default defineConfig(({ mode, command }) => ({
+export default defineConfig(({ mode, command }) => {
+  const launch = launchFor(loadEnv(mode, process.cwd(), 'VITE_'))
+  return {
   base: './',
   plugins: [
     launch.plugin,
@@ -121,4 +142,5 @@ export default defineConfig(({ mode, command }) => ({
     // Vant's components import their CSS; Node cannot load that, so Vite transforms vant in tests
     server: { deps: { inline: ['vant'] } },
   },
-}))
+}
+})

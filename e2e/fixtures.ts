@@ -6,6 +6,7 @@ import { startStandin, type Standin } from '../server/standin'
 import { TYPED_PASSWORDS, watchSecrets } from './hardening/secrets'
 
 export const SESSION_KEY = 'quorvi_session'
+export const DEVICE_KEY = 'device_identifier'
 
 export interface RecordedRequest {
   method: string
@@ -102,14 +103,16 @@ export const test = base.extend<{ standin: StandinHandle; errors: string[]; apiB
 /** Opens the app already signed in as a demo account (the session written where the store keeps it). */
 export async function openSignedIn(page: Page, standin: StandinHandle, hash = '', phone?: string): Promise<void> {
   const session = await standin.session(phone)
+  // a phone that has signed in keeps its device id beside the session
   await page.addInitScript(
-    ([key, value]) => {
+    ([key, value, deviceKey, device]) => {
       if (!sessionStorage.getItem('__seeded')) {
         localStorage.setItem(key, value)
+        localStorage.setItem(deviceKey, device)
         sessionStorage.setItem('__seeded', '1')
       }
     },
-    [SESSION_KEY, JSON.stringify(session)] as const,
+    [SESSION_KEY, JSON.stringify(session), DEVICE_KEY, JSON.stringify('e2ephone01')] as const,
   )
   await page.goto('/' + (hash ? '#' + hash : ''))
 }

@@ -1,6 +1,9 @@
 // The launch screen of the production build: what shows before the entry has run, and what a
 // stored session sets going at once.
+import { seedInvestProjects } from '../server/projects/projects-data'
+
 import { expect, openSignedIn, test } from './fixtures'
+import { api } from './messages-helpers'
 
 const LOGIN = '/pages/login/login'
 const WORKBENCH = '/pages/tabbar/workbench/workbench'
@@ -87,6 +90,58 @@ test('a stored session fetches the workbench code beside the entry and shows no 
   expect(asked.some((f) => /\/assets\/workbench-[\w-]+\.js$/.test(f))).toBe(true)
   expect(asked.some((f) => /\/assets\/workbench-[\w-]+\.css$/.test(f))).toBe(true)
   expect(csp).toEqual([])
+  expect(errors).toEqual([])
+})
+
+// the page an address names, and the request it asks first
+const FIRST_REQUESTS: Array<[string, string, string]> = [
+  ['the workbench', '', 'message/user/msg/countUnReadByAppId/10001'],
+  ['the task list', '/pages/examine/list/index', 'workflow/api/flow/getAppingTasks'],
+  ['the project list', '/pages/project/list/index', 'investapp/v1/api/investProject/listPager'],
+  ['the message center', '/pages/message/list/index', 'message/user/msg/listPagerByAppId/10001'],
+  [
+    'a project',
+    `/pages/project/detail/detail?type=0&projectNumber=${encodeURIComponent(String(seedInvestProjects()[0].list.projectNumber))}`,
+    'investapp/v1/api/investProject/queryBaseInfo/',
+  ],
+  ['an approval page', '/pages/examine/launch/launch', 'workflow/api/flow/getProcessInfoByInstanceId'],
+]
+
+for (const [name, route, path] of FIRST_REQUESTS) {
+  test(`a stored session on ${name}: its first request leaves before the app's code and is asked once`, async ({ page, standin, errors }) => {
+    let hash = route
+    if (route.endsWith('/launch')) {
+      const [task] = (await api<{ result: Array<Record<string, string>> }>(standin, 'workflow/api/flow/getAppingTasks', { filter: {}, model: { page: 1, limit: 1 } })).result
+      hash += '?params=' + encodeURIComponent(JSON.stringify({ taskId: task.taskId, processInstanceId: task.processInstanceId, businessKey: task.businessKey, itemType: 'transact' }))
+      await standin.reset()
+    }
+    await openSignedIn(page, standin, hash)
+    await page.waitForLoadState('networkidle')
+    // a list goes on to its next pages: the first request is the one with the first body
+    const asked = await standin.requests(path)
+    expect(asked.filter((r) => JSON.stringify(r.body) === JSON.stringify(asked[0].body))).toHaveLength(1)
+    const order = await page.evaluate((p) => {
+      const entries = performance.getEntriesByType('resource')
+      const first = entries.find((e) => e.name.includes('/api/' + p))
+      const entry = entries.find((e) => /\/assets\/index-[\w-]+\.js$/.test(e.name))
+      return { first: first?.startTime ?? NaN, entry: entry?.startTime ?? NaN }
+    }, path)
+    expect(order.first).toBeLessThanOrEqual(order.entry)
+    expect(errors).toEqual([])
+  })
+}
+
+test('a first request that fails on its way is asked again by the page, with no toast', async ({ page, standin, errors }) => {
+  let first = true
+  await page.route('**/countUnReadByAppId/**', (route) => {
+    if (!first) return route.continue()
+    first = false
+    return route.abort()
+  })
+  await openSignedIn(page, standin)
+  await expect(page.getByTestId('unread-count')).toBeVisible()
+  expect(await standin.requests('countUnReadByAppId')).toHaveLength(1)
+  await expect(page.locator('.van-toast')).toHaveCount(0)
   expect(errors).toEqual([])
 })
 

@@ -44,7 +44,7 @@ test('a first launch lands on the phone sign-in page with the entry page gone', 
   expect(errors).toEqual([])
 })
 
-test('a stored session lands on the workbench tab without a back-end call of its own', async ({ page, standin, errors }) => {
+test("a stored session lands on the workbench tab with no back-end call but the workbench's own", async ({ page, standin, errors }) => {
   await recordGatewayCalls(page)
   await openSignedIn(page, standin)
   await expect(pageOnScreen(page)).toHaveAttribute('data-route', WORKBENCH)
@@ -53,10 +53,13 @@ test('a stored session lands on the workbench tab without a back-end call of its
   await expect(page.getByRole('button', { name: '工作台' })).toHaveAttribute('aria-current', 'page')
   await expect(page.locator('#app-splash')).toHaveCount(0)
 
-  // let the workbench make its own calls, then check none came before it was on screen
+  // let the workbench make its own calls, then check none came before it was on screen but the
+  // one the start script sends for it (its unread count), before any page exists
   await page.waitForLoadState('networkidle')
   const calls = await page.evaluate(() => (window as unknown as { __calls: { url: string; route: string }[] }).__calls)
-  for (const call of calls) expect(call.route, call.url).toBe(WORKBENCH)
+  const [ahead, ...rest] = calls
+  expect(ahead).toEqual({ url: expect.stringContaining('/api/message/user/msg/countUnReadByAppId/'), route: '' })
+  for (const call of rest) expect(call.route, call.url).toBe(WORKBENCH)
   expect((await standin.requests()).length).toBe(calls.length)
   expect(errors).toEqual([])
 })

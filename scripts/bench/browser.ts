@@ -51,11 +51,16 @@ export async function launch(executablePath: string): Promise<Browser> {
   })
 }
 
-// Largest contentful paint and the layout shifts not caused by input, from the first byte on.
+// Largest contentful paint, the layout shifts not caused by input and the longest main-thread
+// task, from the first byte on.
 const PAINT_PROBE = `
   window.__lcp = 0;
   window.__cls = 0;
+  window.__tasks = [];
   try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__lcp = e.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -147,12 +152,17 @@ export async function timeUntilVisible(page: Page, selector: string, timeout = 6
   return (await handle.jsonValue()) as number
 }
 
-export async function paintTimes(page: Page): Promise<{ fcp: number; lcp: number; cls: number }> {
-  return page.evaluate(() => {
+/**
+ * Paint times, layout shift, and the longest task (0 when none passed 50 ms) that started at or
+ * after `since` (ms on the page's clock; navigation start by default).
+ */
+export async function paintTimes(page: Page, since = 0): Promise<{ fcp: number; lcp: number; cls: number; longestTask: number }> {
+  return page.evaluate((since) => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
-    const w = window as unknown as { __lcp: number; __cls: number }
-    return { fcp, lcp: w.__lcp || NaN, cls: w.__cls }
-  })
+    const w = window as unknown as { __lcp: number; __cls: number; __tasks: Array<[number, number]> }
+    const longestTask = Math.max(0, ...w.__tasks.filter(([start]) => start >= since).map(([, d]) => d))
+    return { fcp, lcp: w.__lcp || NaN, cls: w.__cls, longestTask }
+  }, since)
 }
 
 /** JS heap in use after a forced garbage collection, in bytes. */

@@ -15,10 +15,13 @@ const page = (name: string, performance: number, cls = 0): PageAudit => ({
 function goodRun(): BenchReport {
   return {
     scenarios: {
-      'cold-sign-in': { app: { 'button visible': s(900), 'bytes total, until load': s(60 * 1024), 'layout shift': s(0) }, reference: { 'button visible': s(1000) } },
-      'cold-workbench': { app: { 'unread count shown': s(1200) }, reference: { 'unread count shown': s(1000) } },
-      'approval-page': { app: { 'values shown / lower bound': s(1.3), 'code requests on the chain': s(0) } },
-      'approval-page-cold': { app: { 'code requests on the chain': s(0) } },
+      'cold-sign-in': {
+        app: { 'button visible': s(900), 'bytes total, until load': s(60 * 1024), 'layout shift': s(0), 'longest task': s(90) },
+        reference: { 'button visible': s(1000) },
+      },
+      'cold-workbench': { app: { 'unread count shown': s(1200), 'longest task': s(0) }, reference: { 'unread count shown': s(1000) } },
+      'approval-page': { app: { 'values shown / network floor': s(1.3), 'code requests on the chain': s(0), 'longest task': s(60) } },
+      'approval-page-cold': { app: { 'values shown / network floor': s(1.5), 'code requests on the chain': s(0), 'longest task': s(99) } },
       'long-list': {
         app: {
           'heap after GC, 1000 items / heap after GC, empty list': s(2),
@@ -40,13 +43,17 @@ describe('budget table', () => {
   it('meets every budget of a run that keeps them', () => {
     const rows = budgetRows(goodRun())
     expect(rows.filter((r) => r.met !== true)).toEqual([])
-    expect(formatBudgets(rows)).toMatch(/13 met, 0 missed, 0 not measured/)
+    expect(formatBudgets(rows)).toMatch(/18 met, 0 missed, 0 not measured/)
   })
 
   it.each<[string, (r: BenchReport) => void, string, RegExp]>([
-    ['a sign-in button later than the bare page', (r) => (r.scenarios['cold-sign-in'].app['button visible'] = s(1060)), 'sign-in button', /^1\.06×$/],
+    ['a live sign-in button later than the bare page', (r) => (r.scenarios['cold-sign-in'].app['button visible'] = s(1060)), 'live sign-in button', /^1\.06×$/],
     ['a cold start of 70 KB', (r) => (r.scenarios['cold-sign-in'].app['bytes total, until load'] = s(70 * 1024)), 'cold start on the wire', /^70\.0 KB$/],
-    ['one code file on the cold chain', (r) => (r.scenarios['approval-page-cold'].app['code requests on the chain'] = s(1)), 'approval page opened cold', /^1$/],
+    ['one code file on the cold chain', (r) => (r.scenarios['approval-page-cold'].app['code requests on the chain'] = s(1)), 'approval page opened cold: code', /^1$/],
+    ['a cold approval page at 1.7× its floor', (r) => (r.scenarios['approval-page-cold'].app['values shown / network floor'] = s(1.7)), 'approval page opened cold: values', /^1\.70×$/],
+    ['a tapped approval page at 1.35× its floor', (r) => (r.scenarios['approval-page'].app['values shown / network floor'] = s(1.35)), 'approval page tapped in a settled list: values', /^1\.35×$/],
+    ['a task of 120 ms on one load', (r) => (r.scenarios['cold-workbench'].app['longest task'] = s(120)), 'longest task of a page load', /^120 ms: sign-in 90 ms, workbench 120 ms, approval tapped 60 ms, approval cold 99 ms$/],
+    ['SEO under 100 on one page', (r) => r.lighthouse!.push({ ...page('message center', 99), scores: { ...page('x', 99).scores, seo: 92 } }), 'Lighthouse SEO', /lowest 92: message center 92/],
     ['a page under 95', (r) => r.lighthouse!.push(page('task list', 88)), 'Lighthouse performance', /lowest 88: task list 88/],
     ['a shift on one page', (r) => r.lighthouse!.push(page('project detail', 97, 0.118)), 'layout shift', /^0\.118: project detail 0\.118$/],
     ['a shift in one run of a scenario', (r) => (r.scenarios['long-list'].app['layout shift'] = s(0, 0.02)), 'layout shift', /long-list 0\.020/],
@@ -65,6 +72,6 @@ describe('budget table', () => {
     delete r.scenarios['approval-page-cold']
     expect(rowOf(r, 'Lighthouse').met).toBeNull()
     expect(rowOf(r, 'approval page opened cold')).toMatchObject({ met: null, measured: 'not measured' })
-    expect(formatBudgets(budgetRows(r))).toMatch(/11 met, 0 missed, 2 not measured/)
+    expect(formatBudgets(budgetRows(r))).toMatch(/12 met, 0 missed, 6 not measured/)
   })
 })

@@ -1,7 +1,7 @@
 // The budgets the app is designed for, checked against one run's figures: the last table the
 // benchmark prints, so what is left shows at a glance.
 import type { PrecacheReport } from './build'
-import type { PageAudit } from './lighthouse'
+import type { Category, PageAudit } from './lighthouse'
 import type { Summary } from './stats'
 
 /** What the benchmark gathered: per scenario, per target, per figure, its summary. */
@@ -61,9 +61,41 @@ function layoutShifts(r: BenchReport): Array<[string, number]> {
   return out
 }
 
+// the loads the scenarios measure, each with its longest task
+const LOADS: Array<[string, string]> = [
+  ['cold-sign-in', 'sign-in'],
+  ['cold-workbench', 'workbench'],
+  ['approval-page', 'approval tapped'],
+  ['approval-page-cold', 'approval cold'],
+]
+
+function longestTasks(r: BenchReport): Array<[string, number]> {
+  const out: Array<[string, number]> = []
+  for (const [scenario, name] of LOADS) {
+    const v = median(r, scenario, 'app', 'longest task')
+    if (v !== null) out.push([name, v])
+  }
+  return out
+}
+
+function lighthouseRow(category: Category, label: string, limit: number): Budget {
+  return {
+    what: `Lighthouse ${label}, each of the seven pages`,
+    target: `≥ ${limit}`,
+    value: (r) => (r.lighthouse?.length ? Math.min(...r.lighthouse.map((a) => a.scores[category])) : null),
+    limit,
+    atLeast: true,
+    show: (v) => `lowest ${v}`,
+    detail: (r) => {
+      const low = (r.lighthouse ?? []).filter((a) => a.scores[category] < limit)
+      return low.length ? `: ${low.map((a) => `${a.name} ${a.scores[category]}`).join(', ')}` : ''
+    },
+  }
+}
+
 export const BUDGETS: Budget[] = [
   {
-    what: 'sign-in button on screen',
+    what: 'live sign-in button on screen',
     target: '≤ 1.00× the bare page',
     value: (r) => ratioOf(r, 'cold-sign-in', 'button visible'),
     limit: 1.0,
@@ -85,10 +117,28 @@ export const BUDGETS: Budget[] = [
   },
   {
     what: 'approval page tapped in a settled list: values shown',
-    target: '≤ 1.35× the latency floor',
-    value: (r) => median(r, 'approval-page', 'app', 'values shown / lower bound'),
-    limit: 1.35,
+    target: '≤ 1.30× its network floor',
+    value: (r) => median(r, 'approval-page', 'app', 'values shown / network floor'),
+    limit: 1.3,
     show: times,
+  },
+  {
+    what: 'approval page opened cold: values shown',
+    target: '≤ 1.60× its network floor',
+    value: (r) => median(r, 'approval-page-cold', 'app', 'values shown / network floor'),
+    limit: 1.6,
+    show: times,
+  },
+  {
+    what: 'longest task of a page load',
+    target: '≤ 100 ms',
+    value: (r) => {
+      const all = longestTasks(r)
+      return all.length ? Math.max(...all.map(([, v]) => v)) : null
+    },
+    limit: 100,
+    show: ms,
+    detail: (r) => `: ${longestTasks(r).map(([n, v]) => `${n} ${v.toFixed(0)} ms`).join(', ')}`,
   },
   {
     what: 'approval page tapped in a settled list: code on the request chain',
@@ -146,18 +196,10 @@ export const BUDGETS: Budget[] = [
       return shifted.length ? `: ${shifted.map(([n, v]) => `${n} ${v.toFixed(3)}`).join(', ')}` : ''
     },
   },
-  {
-    what: 'Lighthouse performance, each of the seven pages',
-    target: '≥ 95',
-    value: (r) => (r.lighthouse?.length ? Math.min(...r.lighthouse.map((a) => a.scores.performance)) : null),
-    limit: 95,
-    atLeast: true,
-    show: (v) => `lowest ${v}`,
-    detail: (r) => {
-      const low = (r.lighthouse ?? []).filter((a) => a.scores.performance < 95)
-      return low.length ? `: ${low.map((a) => `${a.name} ${a.scores.performance}`).join(', ')}` : ''
-    },
-  },
+  lighthouseRow('performance', 'performance', 95),
+  lighthouseRow('accessibility', 'accessibility', 100),
+  lighthouseRow('best-practices', 'best practices', 100),
+  lighthouseRow('seo', 'SEO', 100),
   {
     what: 'precache: only what the build can use',
     target: '0 entries unused or twice',

@@ -6,7 +6,7 @@ import puppeteer, { type Browser } from 'puppeteer-core'
 
 import { DEMO_USER } from '../../server/data/people'
 import { seedInvestProjects } from '../../server/projects/projects-data'
-import { approvalRoute, CHAIN_FORM_KEY, SESSION_KEY, signedInSession } from './session'
+import { approvalRoute, CHAIN_FORM_KEY, signedInSession, signedInStorage } from './session'
 
 export const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const
 export type Category = (typeof CATEGORIES)[number]
@@ -85,15 +85,14 @@ async function auditOnce(browser: Browser, appUrl: string, standin: string, targ
       // Lighthouse empties the origin's storage before it loads the page: the session goes in as
       // the document starts, before the app's scripts read it
       await page.evaluateOnNewDocument(
-        (k: string, v: string) => {
+        (entries: Array<[string, string]>) => {
           try {
-            localStorage.setItem(k, v)
+            for (const [k, v] of entries) localStorage.setItem(k, v)
           } catch {
             // about:blank has no storage
           }
         },
-        SESSION_KEY,
-        session,
+        signedInStorage(session),
       )
     }
     const result = await lighthouse(

@@ -8,7 +8,7 @@ import type { Domain } from '../../server/modules'
 import { seedWorkflowIds } from '../../server/projects/messages'
 import { listRows } from '../../server/workflow/lists'
 import { heapAfterGc, networkQuiet, openSession, paintTimes, timeUntilVisible, type Profile, type Session, type TimedRequest } from './browser'
-import { approvalRoute, CHAIN_FORM_KEY, SESSION_KEY, signedInSession } from './session'
+import { approvalRoute, CHAIN_FORM_KEY, signedInSession, signedInStorage } from './session'
 import { longestChain } from './timeline'
 
 export type Figures = Record<string, number>
@@ -45,7 +45,7 @@ function wireFigures(s: Session): Figures {
 async function openSignedIn(browser: Browser, profile: Profile, standin: string, phone = DEMO_USER.phone): Promise<Session> {
   const session = await signedInSession(standin, phone)
   return openSession(browser, profile, async (page) => {
-    await page.addInitScript(([k, v]) => localStorage.setItem(k, v), [SESSION_KEY, session] as const)
+    await page.addInitScript((entries) => entries.forEach(([k, v]) => localStorage.setItem(k, v)), signedInStorage(session))
   })
 }
 
@@ -226,19 +226,22 @@ const CODE_TYPES = new Set(['Script', 'Stylesheet'])
 
 /**
  * The request chain of the approval page: the longest run of API requests one after another,
- * and how many code files sat between two of them. The chain starts with the page's base
- * information; what comes before it (the app's start, the page's own code, the requests of the
- * pages below it) is not a wait inside the chain.
+ * its network floor (the sum of those requests' own network time, latency and transfer, in this
+ * run: what the page would take if it added nothing), and how many code files sat between two
+ * of them. The chain starts with the page's base information; what comes before it (the app's
+ * start, the page's own code, the requests of the pages below it) is not a wait inside the chain.
  */
 function chainFigures(timeline: TimedRequest[], latency: number): Figures {
   const base = timeline.find((r) => r.url.includes('/api/') && r.url.includes(BASE_INFO_PATH))
   const page = base ? timeline.filter((r) => r.start >= base.start) : timeline
   const api = page.filter((r) => r.url.includes('/api/'))
-  const apiChain = longestChain(api).length
+  const chain = longestChain(api)
+  const apiChain = chain.length
   // images and the icon are not code: one that happens to fit between two requests is no wait
   const withCode = longestChain(page.filter((r) => r.url.includes('/api/') || CODE_TYPES.has(r.type))).length
   return {
-    'lower bound': apiChain * latency,
+    'network floor': chain.reduce((sum, r) => sum + (r.end - r.start) * 1000, 0),
+    'latency floor': apiChain * latency,
     'API requests in a row': apiChain,
     'requests in a row, code included': longestChain(timeline).length,
     'code requests on the chain': withCode - apiChain,
@@ -259,23 +262,24 @@ export const SCENARIOS: Scenario[] = [
         const url = target === 'app' ? targets.app + '/' : targets.reference + '/'
         await s.page.goto(url, { waitUntil: 'commit' })
         // the first button on screen: the launch screen's look-alike, or else the live page's
-        const button = await timeUntilVisible(s.page, target === 'app' ? '.sign-in-button' : '.van-button')
+        const launchButton = await timeUntilVisible(s.page, target === 'app' ? '.sign-in-button' : '.van-button')
         // what the first paint needed; code fetched after it (the toast's) counts only in the total
         const untilButton = wireFigures(s)
-        // the button that answers a tap
+        // the button that answers a tap: the one the budget holds
         const live = await timeUntilVisible(s.page, target === 'app' ? '#app .sign-in-button' : '.van-button')
         await s.page.waitForLoadState('load')
         await s.page.waitForTimeout(300)
         if (process.env.BENCH_TRACE) printTimeline(s.wire.timeline)
-        const { fcp, lcp, cls } = await paintTimes(s.page)
+        const { fcp, lcp, cls, longestTask } = await paintTimes(s.page)
         const heap = (await heapAfterGc(s.cdp)) / 1048576
         const all = wireFigures(s)
         return {
           fcp,
           lcp,
-          'button visible': button,
-          'live button visible': live,
+          'button visible': live,
+          ...(target === 'app' ? { "launch screen's copy visible": launchButton } : {}),
           ...untilButton,
+          'longest task': longestTask,
           'requests, until load': all.requests,
           'bytes total, until load': all['bytes total'],
           'heap after GC': heap,
@@ -294,7 +298,7 @@ export const SCENARIOS: Scenario[] = [
     async run(browser, profile, targets, target) {
       const session = target === 'app' ? await signedInSession(targets.standin, DEMO_USER.phone) : ''
       const s = await openSession(browser, profile, async (page) => {
-        if (session) await page.addInitScript(([k, v]) => localStorage.setItem(k, v), [SESSION_KEY, session] as const)
+        if (session) await page.addInitScript((entries) => entries.forEach(([k, v]) => localStorage.setItem(k, v)), signedInStorage(session))
       })
       try {
         if (target === 'app') {
@@ -302,8 +306,8 @@ export const SCENARIOS: Scenario[] = [
           const shown = await timeUntilVisible(s.page, '[data-testid="unread-count"]')
           await networkQuiet(s.wire, 500, 5000)
           if (process.env.BENCH_TRACE) printTimeline(s.wire.timeline)
-          const { fcp, cls } = await paintTimes(s.page)
-          return { fcp, 'unread count shown': shown, ...wireFigures(s), 'layout shift': cls }
+          const { fcp, cls, longestTask } = await paintTimes(s.page)
+          return { fcp, 'unread count shown': shown, ...wireFigures(s), 'longest task': longestTask, 'layout shift': cls }
         }
         await s.page.goto(targets.reference + '/', { waitUntil: 'commit' })
         const shown = await timeUntilVisible(s.page, '.van-button')
@@ -319,7 +323,7 @@ export const SCENARIOS: Scenario[] = [
     title: `The approval page of the form with the longest chain of option lists (${CHAIN_FORM_KEY}), tapped in the list "待处理"`,
     targets: ['app'],
     units: UNITS,
-    quotients: [['values shown', 'lower bound']],
+    quotients: [['values shown', 'network floor']],
     async run(browser, profile, targets) {
       const title = waitingTaskTitle(targets.domain, CHAIN_FORM_KEY)
       const s = await openSignedIn(browser, profile, targets.standin)
@@ -353,10 +357,12 @@ export const SCENARIOS: Scenario[] = [
         })
         await networkQuiet(s.wire, 500, 5000)
         if (process.env.BENCH_TRACE) printTimeline(timeline)
-        const { cls } = await paintTimes(s.page)
+        const tapAt = await s.page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt)
+        const { cls, longestTask } = await paintTimes(s.page, tapAt)
         return {
           'values shown': valuesShown,
           ...chainFigures(timeline, profile.latency),
+          'longest task': longestTask,
           'tap to first request': edges.first,
           'last reply to values shown': valuesShown - edges.last,
           'layout shift': cls,
@@ -371,7 +377,7 @@ export const SCENARIOS: Scenario[] = [
     title: `The same approval page opened cold (a fresh load of its route, as from a message or a reload)`,
     targets: ['app'],
     units: UNITS,
-    quotients: [['values shown', 'lower bound']],
+    quotients: [['values shown', 'network floor']],
     async run(browser, profile, targets) {
       const s = await openSignedIn(browser, profile, targets.standin)
       try {
@@ -380,8 +386,8 @@ export const SCENARIOS: Scenario[] = [
         const timeline = [...s.wire.timeline]
         await networkQuiet(s.wire, 500, 5000)
         if (process.env.BENCH_TRACE) printTimeline(timeline)
-        const { fcp, cls } = await paintTimes(s.page)
-        return { fcp, 'values shown': valuesShown, ...chainFigures(timeline, profile.latency), 'layout shift': cls }
+        const { fcp, cls, longestTask } = await paintTimes(s.page)
+        return { fcp, 'values shown': valuesShown, ...chainFigures(timeline, profile.latency), 'longest task': longestTask, 'layout shift': cls }
       } finally {
         await s.close()
       }

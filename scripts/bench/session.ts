@@ -4,6 +4,17 @@ import { SEED_BUSINESSES } from '../../server/data/keys'
 import { seedWorkflowIds } from '../../server/projects/messages'
 
 export const SESSION_KEY = 'quorvi_session'
+// a phone that has signed in keeps its device id beside the session
+const DEVICE_KEY = 'device_identifier'
+const DEVICE_ID = JSON.stringify('benchphone01')
+
+/** What a signed-in phone holds in storage: the session and its device id. */
+export function signedInStorage(session: string): Array<[string, string]> {
+  return [
+    [SESSION_KEY, session],
+    [DEVICE_KEY, DEVICE_ID],
+  ]
+}
 
 // one dictionary request and five named sources, then the stored item and an institute look-up,
 // each waiting for the one before

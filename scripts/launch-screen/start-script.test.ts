@@ -1,15 +1,37 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 
+import { DEVICE_ID_KEY, DEVICE_ID_PATTERN, deviceKindOf } from '../../src/platform/device-kind'
+import { EARLY_REPLIES_GLOBAL } from '../../src/platform/early-replies'
+import { parseQuery } from '../../src/platform/shell/url'
 import { BAR_COLOURS, DARK_CLASS, resolveTheme, SYSTEM_DARK_QUERY, THEME_KEY } from '../../src/platform/theme-keys'
+import { FIRST_REQUESTS } from '../../src/routes/first-requests'
+import { ENTRY_ROUTE, WORKBENCH_ROUTE } from '../../src/routes/table'
 import { isSignedIn, restoreSession, SESSION_KEY } from '../../src/session/state'
+import { PREFIX_DEFAULTS } from '../../wire/settings-defaults'
 
-import { LAUNCH_ATTRIBUTE, pagePreloads, scriptHash, startScript, themeScript, type ChunkInfo } from './start-script'
+import { firstRequestScript, LAUNCH_ATTRIBUTE, pagePreloads, scriptHash, startScript, themeScript, type ChunkInfo, type StartPlan } from './start-script'
 
 const KEY = SESSION_KEY
 const PRELOADS = [
   { href: './assets/page.css', kind: 'style' as const },
   { href: './assets/page.js', kind: 'modulepreload' as const },
 ]
+
+const plan = (preloads: StartPlan['preloads'] = { [WORKBENCH_ROUTE]: PRELOADS }): StartPlan => ({
+  sessionKey: KEY,
+  signInRoute: SIGN_IN,
+  entryRoute: ENTRY_ROUTE,
+  startRoute: WORKBENCH_ROUTE,
+  preloads,
+  firstRequests: FIRST_REQUESTS,
+  apiBase: null,
+  prefixes: PREFIX_DEFAULTS,
+  parseQuery,
+  deviceIdKey: DEVICE_ID_KEY,
+  deviceIdPattern: DEVICE_ID_PATTERN,
+  deviceKind: deviceKindOf,
+  earlyGlobal: EARLY_REPLIES_GLOBAL,
+})
 
 // the test document fetches nothing the script asks for
 const dom = (window as unknown as { happyDOM?: { settings: Record<string, unknown> } }).happyDOM
@@ -24,7 +46,7 @@ function run(stored: string | null, hash = '') {
   document.documentElement.removeAttribute(LAUNCH_ATTRIBUTE)
   document.head.innerHTML = ''
   // eslint-disable-next-line no-new-func -- run as the page runs it, from its text
-  new Function(startScript(KEY, PRELOADS, SIGN_IN))()
+  new Function(startScript(plan()))()
   return {
     launch: document.documentElement.getAttribute(LAUNCH_ATTRIBUTE),
     links: Array.from(document.head.querySelectorAll('link')).map((l) => [l.getAttribute('rel'), l.getAttribute('as'), l.getAttribute('href'), l.getAttribute('crossorigin')]),
@@ -92,7 +114,9 @@ describe('start script', () => {
       location.hash = ''
       document.documentElement.removeAttribute(LAUNCH_ATTRIBUTE)
       // eslint-disable-next-line no-new-func -- run as the page runs it, from its text
-      new Function(startScript(KEY, PRELOADS, SIGN_IN))()
+      new Function(startScript(plan()))()
+      // eslint-disable-next-line no-new-func -- likewise
+      new Function(firstRequestScript(plan()))()
       expect(document.documentElement.getAttribute(LAUNCH_ATTRIBUTE)).toBe('sign-in')
     } finally {
       Storage.prototype.getItem = original
@@ -101,7 +125,7 @@ describe('start script', () => {
 
   it('the hash names exactly the script', () => {
     expect(scriptHash('a')).toBe("'sha256-ypeBEsobvcr6wjGzmiPcTaeG7/gUfE5yuYB3ha/uSLs='")
-    expect(scriptHash(startScript(KEY, PRELOADS, SIGN_IN))).not.toBe(scriptHash(startScript(KEY, [], SIGN_IN)))
+    expect(scriptHash(startScript(plan()))).not.toBe(scriptHash(startScript(plan({}))))
   })
 })
 

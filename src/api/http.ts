@@ -2,6 +2,7 @@
 // envelope and the failure toasts. Endpoint modules call `apiClient.post`; nothing else does.
 import { config } from '@/config'
 import { getDeviceIdentity } from '@/platform/device'
+import { leftoverEarlyRequests, takeEarlyReply } from '@/platform/early-replies'
 import { showToast } from '@/platform/feedback'
 import { DEFAULT_TIMEOUT_MS, request as platformRequest, type PlatformReply, type TransportFailure } from '@/platform/http'
 import { SUCCESS_CODE, type ResponseEnvelope, type TokenPair } from '@wire/envelope'
@@ -80,16 +81,14 @@ export class HttpRequest {
     const pending = HttpRequest.requestHook(merged)
     const hooked: RequestOptions = { ...(isThenable(pending) ? await pending : pending) }
     const url = (hooked.baseURL ?? '') + (hooked.url ?? '')
+    const method = (hooked.method || this.method).toUpperCase()
+    const header = { ...(hooked.header ?? {}) }
+    // the same request may have left with the start script, before this code had loaded
+    const early = takeEarlyReply({ url, method, header, data: hooked.data, user: session.userId() })
     const onReply = HttpRequest.responseHook
     let reply: PlatformReply
     try {
-      reply = await platformRequest({
-        url,
-        method: (hooked.method || this.method).toUpperCase(),
-        header: { ...(hooked.header ?? {}) },
-        data: hooked.data,
-        timeout: DEFAULT_TIMEOUT_MS,
-      })
+      reply = await platformRequest({ url, method, header, data: hooked.data, timeout: DEFAULT_TIMEOUT_MS, early })
     } catch (e) {
       const failure = toTransportFailure(e)
       await onReply(failure)
@@ -131,13 +130,15 @@ export type { TokenPair }
 export interface SessionPort {
   /** The tokens held now, read afresh for every request. */
   tokens(): Partial<TokenPair>
+  /** The signed-in user's id as text; '' when signed out. */
+  userId(): string
   /** Refreshed tokens taken from a reply's headers. */
   saveTokens(pair: TokenPair): void
   /** A reply said the session has expired; runs once per such reply, after the redirect delay. */
   onExpired(): void
 }
 
-const NO_SESSION: SessionPort = { tokens: () => ({}), saveTokens: () => undefined, onExpired: () => undefined }
+const NO_SESSION: SessionPort = { tokens: () => ({}), userId: () => '', saveTokens: () => undefined, onExpired: () => undefined }
 let session: SessionPort = NO_SESSION
 
 export function installSessionPort(port: SessionPort): void {
@@ -211,6 +212,24 @@ function usableMessage(msg: unknown): string {
 function fail(message: string, reason: unknown): never {
   showToast(message, { icon: 'none' })
   throw reason
+}
+
+/**
+ * The start script's requests no page took: their replies' refreshed tokens are kept as any
+ * reply's are, while the session they were sent with is still the one held.
+ */
+export function settleEarlyRequests(): void {
+  for (const e of leftoverEarlyRequests()) {
+    e.reply.then(
+      (res) => {
+        const at = res.headers.get('at')
+        const rd = res.headers.get('rd')
+        const now = session.tokens()
+        if (at && rd && now.at === e.header.at && now.rd === e.header.rd) session.saveTokens({ at, rd })
+      },
+      () => undefined,
+    )
+  }
 }
 
 export const sessionResponseHook: ResponseHook = (reply) => {

@@ -3,17 +3,18 @@ import { createApp } from 'vue'
 
 // the shell's styles come first, as they always have
 import App from './App.vue'
-import { installSessionPort } from '@/api/http'
+import { installSessionPort, settleEarlyRequests } from '@/api/http'
 // The entry page comes with the app: every start-up passes through it, and fetching it on its own
 // would cost a round trip before the first real page could even be asked for.
 import '@/pages/init/init.vue'
 import { clearAllDrafts } from '@/pages/examine/launch/draft/approval-draft'
-import { WORKBENCH_ROUTE } from '@/routes'
+import { ENTRY_ROUTE, WORKBENCH_ROUTE } from '@/routes'
 import { clearAppBadge } from '@/platform/app-badge'
 import { preloadFeedback } from '@/platform/feedback'
 import { installNavigation } from '@/platform/navigation'
 import { registerServiceWorker } from '@/platform/native/service-worker'
 import { afterFirstPage, installErrorHandling, whenIdleAfterStart } from '@/platform/shell/app-lifecycle'
+import { pageUrlFromHash, parsePageUrl } from '@/platform/shell/url'
 import { installTheme } from '@/platform/theme'
 import { isSignedIn, store } from '@/store'
 
@@ -28,8 +29,15 @@ import '@/styles/base.css'
 // the start script has put the theme on the root already; from here on it follows the choice and the system
 installTheme()
 
-// a signed-in start lands on the workbench: its code is on its way while the app mounts
-if (isSignedIn(store.state.app)) pageCode(WORKBENCH_ROUTE)?.load().catch(() => undefined)
+// a signed-in start lands on the page its address names, else on the workbench: that page's code
+// is on its way while the app mounts
+if (isSignedIn(store.state.app)) {
+  const named = pageUrlFromHash(location.hash)
+  const route = named ? parsePageUrl(named).route : ENTRY_ROUTE
+  pageCode(route === ENTRY_ROUTE ? WORKBENCH_ROUTE : route)
+    ?.load()
+    .catch(() => undefined)
+}
 
 const app = createApp(App)
 
@@ -64,5 +72,7 @@ afterFirstPage(() => {
 })
 // the toast's code comes with the first toast, or when the phone is idle a few seconds after start
 whenIdleAfterStart(() => void preloadFeedback())
+// the start script's requests that no page took are not taken later
+whenIdleAfterStart(settleEarlyRequests)
 // the installable web app's offline start; not inside the native shell
 registerServiceWorker()

@@ -3,10 +3,11 @@
 import type { SessionPort } from '@/api/http'
 import { PASSWORD_LOGIN_ROUTE } from '@/routes'
 import { $bx_history } from '@/platform/navigation'
-import { store } from '@/store'
+import { isSignedIn, store } from '@/store'
 
 export const sessionPort: SessionPort = {
   tokens: () => ({ at: store.state.app.at, rd: store.state.app.rd }),
+  userId: () => (isSignedIn(store.state.app) ? String(store.state.app.user.userId) : ''),
   saveTokens: (pair) => void store.dispatch('app/setheader', pair),
   // the session is kept: the next sign-in replaces it
   onExpired: () => {

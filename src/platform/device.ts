@@ -1,4 +1,5 @@
 // Device and app information as the web can give it; a native wrapper replaces these readings.
+import { DEVICE_ID_KEY, DEVICE_ID_PATTERN, deviceKindOf } from './device-kind'
 import { isNative, nativeIdentity, nativeNetworkType, nativePlatform } from './native'
 import { getStorageSync, setStorageSync } from './storage'
 
@@ -12,19 +13,12 @@ export interface SystemInfo {
   pixelRatio: number
 }
 
-const DEVICE_ID_KEY = 'device_identifier'
-// the id travels in a header of every request: a stored value that is not a short plain token
-// (garbled, or grown huge) would make every call fail
-const DEVICE_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/
 
 function detectPlatform(): SystemInfo['platform'] {
   // an iPad's web view reports a desktop user agent; the shell knows better
   const native = import.meta.env.VITE_NATIVE_SHELL === '1' ? nativePlatform() : null
   if (native) return native
-  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
-  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
-  if (/Android/i.test(ua)) return 'android'
-  return 'other'
+  return deviceKindOf(typeof navigator !== 'undefined' ? navigator.userAgent : '').platformType
 }
 
 function safeAreaTop(): number {
@@ -52,12 +46,20 @@ function windowSize(): { width: number; height: number } {
   return cachedWindow
 }
 
-export function getSystemInfo(): SystemInfo {
+/**
+ * The status bar's height (the top safe area), read once. Pages ask for it while they are drawn:
+ * unlike the window's size, it needs the styles only, not a layout of the whole page.
+ */
+export function getStatusBarHeight(): number {
   if (cachedStatusBar === undefined) cachedStatusBar = safeAreaTop()
+  return cachedStatusBar
+}
+
+export function getSystemInfo(): SystemInfo {
   const win = windowSize()
   return {
     platform: detectPlatform(),
-    statusBarHeight: cachedStatusBar,
+    statusBarHeight: getStatusBarHeight(),
     screenWidth: window.screen?.width || win.width,
     screenHeight: window.screen?.height || win.height,
     windowWidth: win.width,
@@ -87,11 +89,9 @@ export function getDeviceIdentity(): DeviceIdentity {
     deviceId = randomId()
     setStorageSync(DEVICE_ID_KEY, deviceId)
   }
-  const platform = detectPlatform()
-  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
   return {
-    deviceType: /iPad|Tablet/i.test(ua) ? 'pad' : /Mobile|iPhone|Android/i.test(ua) ? 'phone' : 'pc',
-    platformType: platform,
+    deviceType: deviceKindOf(typeof navigator !== 'undefined' ? navigator.userAgent : '').deviceType,
+    platformType: detectPlatform(),
     deviceId,
   }
 }

@@ -8,6 +8,8 @@ export interface PlatformRequest {
   header: Record<string, string>
   data?: unknown
   timeout?: number
+  /** The reply of the same request sent ahead (early-replies.ts); asked again if it failed to arrive. */
+  early?: Promise<Response>
 }
 
 export interface PlatformReply {
@@ -48,12 +50,12 @@ export async function request(req: PlatformRequest): Promise<PlatformReply> {
     } else {
       init.body = JSON.stringify(req.data ?? {})
     }
-    const res = await fetch(url, init)
+    const res = req.early ? await untilAborted(req.early.catch(() => fetch(url, init)), controller.signal) : await fetch(url, init)
     const header: Record<string, string> = {}
     res.headers.forEach((value, name) => {
       header[name] = value
     })
-    const text = await res.text()
+    const text = await (req.early ? untilAborted(res.text(), controller.signal) : res.text())
     return { statusCode: res.status, header, data: parseBody(text) }
   } catch (e) {
     const failure: TransportFailure = { errMsg: controller.signal.aborted ? 'request:fail timeout' : 'request:fail ' + String(e) }
@@ -61,6 +63,14 @@ export async function request(req: PlatformRequest): Promise<PlatformReply> {
   } finally {
     clearTimeout(timer)
   }
+}
+
+/** The promise, or a failure once the signal aborts (a reply sent ahead has no signal of its own). */
+function untilAborted<T>(p: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true })
+    p.then(resolve, reject)
+  })
 }
 
 export type { DownloadStateEvent, DownloadTask }

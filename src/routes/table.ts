@@ -1,7 +1,7 @@
 // The page table: every route, its window settings and the tab bar; one source of truth for the
 // shell and for every page that opens another. The pages' code is attached by the app's start-up
 // (app/page-code.ts), so nothing here imports a page.
-import type { PageWindow, TabBarItem } from '@/platform/shell/page-settings'
+import type { PageWindow, TabBarItem } from '../platform/shell/page-settings'
 
 export type { PageWindow, TabBarItem }
 

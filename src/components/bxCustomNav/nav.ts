@@ -1,8 +1,8 @@
 // Rules of the custom navigation bar, outside the template.
-import { getSystemInfo } from '@/platform/device'
+import { getStatusBarHeight } from '@/platform/device'
 
 /** Twice the status-bar height in px, taken as rpx (the reserve every custom-nav page keeps). */
-export function statusBarReserve(statusBarHeight = getSystemInfo().statusBarHeight): string {
+export function statusBarReserve(statusBarHeight = getStatusBarHeight()): string {
   const px = Number.isFinite(statusBarHeight) && statusBarHeight > 0 ? statusBarHeight : 0
   return `calc(${2 * px} * var(--rpx))`
 }

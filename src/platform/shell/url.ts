@@ -35,24 +35,24 @@ export function buildPageUrl(route: string, params?: NavParams): string {
   return url + joiner + pairs.join('&')
 }
 
-function decodePart(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    // a caller-built query may hold a bare "%": hand it over as written
-    return text
-  }
-}
-
-/** Reads a query string (without "?") into decoded members; a later duplicate key wins. */
+/**
+ * Reads a query string (without "?") into decoded members; a later duplicate key wins.
+ * index.html's start script carries this function's own text, so it uses nothing else.
+ */
 export function parseQuery(search: string): PageQuery {
   const query: PageQuery = {}
   for (const part of search.split('&')) {
     if (!part) continue
     const eq = part.indexOf('=')
-    const key = decodePart(eq < 0 ? part : part.slice(0, eq))
-    if (!key) continue
-    query[key] = eq < 0 ? '' : decodePart(part.slice(eq + 1))
+    const [key, value] = (eq < 0 ? [part, ''] : [part.slice(0, eq), part.slice(eq + 1)]).map((text) => {
+      try {
+        return decodeURIComponent(text)
+      } catch {
+        // a caller-built query may hold a bare "%": hand it over as written
+        return text
+      }
+    })
+    if (key) query[key] = value
   }
   return query
 }
