@@ -117,4 +117,12 @@ export async function openSignedIn(page: Page, standin: StandinHandle, hash = ''
   await page.goto('/' + (hash ? '#' + hash : ''))
 }
 
+/**
+ * Waits until the shell follows the browser's history (a frame after the first page is drawn):
+ * a back step or a typed address before that reaches a document that does not answer it yet.
+ */
+export async function historyFollowed(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (history.state as { shell?: string } | null)?.shell)).toBe('top')
+}
+
 export { expect }

@@ -218,6 +218,9 @@ test('a reply that never comes on a list and a detail (60 s on a fake clock): th
     const before = (await standin.requests(road.path)).length
     await page.goto(`/?stalled=${road.path.length}#${road.hash}`)
     await expect.poll(async () => (await standin.requests(road.path)).length).toBe(before + 1)
+    // the request may have left with the start script: the page's own time-out runs from when the
+    // page asks, once it is drawn
+    await expect(top(page)).toHaveAttribute('data-route', road.hash.split('?')[0])
     await page.clock.runFor(59_000)
     if ((await toasts(page)).length) failures.push(`${road.path}: a toast before the time-out`)
     await page.clock.runFor(1_500)

@@ -2,7 +2,7 @@
 // failure toast is cut short, and a list whose first page failed can be asked again.
 import type { Locator, Page } from '@playwright/test'
 
-import { expect, openSignedIn, test, type StandinHandle } from './fixtures'
+import { expect, historyFollowed, openSignedIn, test, type StandinHandle } from './fixtures'
 import { recordToasts, spinning, toasts } from './hardening/screen'
 
 const GENERIC = '请求失败,系统异常!'
@@ -103,6 +103,8 @@ for (const row of ROWS) {
         await open(page, standin, row)
       }
       await expect.poll(asked).toBe(1)
+      // a page's first request may leave before the page is drawn (the start script sends it)
+      await historyFollowed(page)
       const left = await top(page).getAttribute('data-route')
       await page.goBack()
       // the entry page passes the user on to the workbench, so wait for where the back step settles

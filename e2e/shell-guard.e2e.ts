@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test'
 
 import { SEED_BUSINESSES } from '../server/data/keys'
 
-import { expect, openSignedIn, test } from './fixtures'
+import { expect, historyFollowed, openSignedIn, test } from './fixtures'
 
 const LOGIN = '/pages/login/login'
 const WORKBENCH = '/pages/tabbar/workbench/workbench'
@@ -19,7 +19,6 @@ const top = (page: Page) => page.locator('section.shell-page--top')
 const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 // the address follows the pages from a frame after the first one on: a move made before that
 // would be a move at launch, which the start-up tests walk
-const addressFollows = (page: Page) => expect.poll(() => page.evaluate(() => (history.state as { shell?: string } | null)?.shell)).toBe('top')
 
 const task = SEED_BUSINESSES[0]
 const approval = '/pages/examine/launch/launch?params=' + encodeURIComponent(JSON.stringify({ taskId: 'T-' + task.businessKey, processInstanceId: 'PI-' + task.businessKey, businessKey: task.businessKey, itemType: 'transact' }))
@@ -74,7 +73,7 @@ for (const [label, move] of MOVES) {
     await recordDrawnPages(page)
     await page.goto('/')
     await expect(top(page)).toHaveAttribute('data-route', LOGIN)
-    await addressFollows(page)
+    await historyFollowed(page)
     await move(page)
     await expect(top(page)).toHaveAttribute('data-route', LOGIN)
     await expect.poll(() => hashOf(page)).toBe('#' + LOGIN)
@@ -90,7 +89,7 @@ for (const [label, move] of MOVES) {
 test('after signing out, the back button and an inner address both stay on the sign-in page', async ({ page, standin, errors }) => {
   await openSignedIn(page, standin, EXAMINE_LIST)
   await expect(top(page)).toHaveAttribute('data-route', EXAMINE_LIST)
-  await addressFollows(page)
+  await historyFollowed(page)
   await page.goto('/#' + USER_CENTER)
   await expect(top(page)).toHaveAttribute('data-route', USER_CENTER)
   await top(page).getByText('退出登录').click()
@@ -125,7 +124,7 @@ for (const [label, address, chain] of WAYS_BACK) {
       } else {
         await openSignedIn(page, standin)
         await expect(top(page)).toHaveAttribute('data-route', WORKBENCH)
-        await addressFollows(page)
+        await historyFollowed(page)
         await page.goto('/#' + address)
       }
       await expect(top(page)).toHaveAttribute('data-route', address.split('?')[0])
