@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import { baseDataApi } from './baseData'
 import type { OptionItem } from './types'
 import { API_MEMBER_SYSTEM_USER_LIST_BY_ROLE, API_MEMBER_USER_LISTEXCLUDEDEL } from './user'
+import { isRecord } from '@wire/is-record'
 
 export type { OptionItem }
 
@@ -34,7 +35,7 @@ function warnNotList(value: unknown): void {
 }
 
 function member(record: unknown, key: string): unknown {
-  return record !== null && typeof record === 'object' ? (record as Record<string, unknown>)[key] : undefined
+  return isRecord(record) ? record[key] : undefined
 }
 
 /** One option per record: label from `labelKey`, value from `valueKey`. Not a list: empty. */
@@ -96,7 +97,7 @@ export function useDictionaryStore(codes: string[] = [], sources: string[] = [])
     if (codes.length > 0) {
       for (const code of codes) if (!UNSAFE_KEYS.has(code)) options[code] = []
       const reply = await baseDataApi.getDictMap(codes)
-      if (reply !== null && typeof reply === 'object' && !Array.isArray(reply)) {
+      if (isRecord(reply)) {
         for (const [code, list] of Object.entries(reply)) {
           if (!UNSAFE_KEYS.has(code)) options[code] = resolveData(list)
         }

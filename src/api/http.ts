@@ -115,7 +115,7 @@ function callOptions({ url, data, options }: CallArgs, method: string): RequestO
 }
 
 function toTransportFailure(e: unknown): TransportFailure {
-  if (e && typeof e === 'object' && typeof (e as TransportFailure).errMsg === 'string') return e as TransportFailure
+  if (isRecord(e) && typeof e.errMsg === 'string') return e as unknown as TransportFailure
   return { errMsg: 'request:fail ' + String(e) }
 }
 
@@ -182,8 +182,8 @@ export function createSessionRequestHook(di: string): RequestHook {
 
 /** A reply header by name; servers and proxies may change the case of names. */
 function headerValue(header: unknown, name: string): string | undefined {
-  if (!header || typeof header !== 'object') return undefined
-  const map = header as Record<string, unknown>
+  if (!isRecord(header)) return undefined
+  const map = header
   if (Object.prototype.hasOwnProperty.call(map, name)) {
     const v = map[name]
     return typeof v === 'string' ? v : undefined

@@ -1,4 +1,6 @@
 // The platform's HTTP operation: JSON over fetch with a 60 s time-out, no retries.
+import { isRecord } from '@wire/is-record'
+
 import { downloadNatively, isNative } from './native'
 import type { DownloadStateEvent, DownloadTask } from './service-types'
 
@@ -43,7 +45,7 @@ export async function request(req: PlatformRequest): Promise<PlatformReply> {
     const init: RequestInit = { method, headers: req.header, signal: controller.signal }
     let url = req.url
     if (method === 'GET') {
-      if (req.data && typeof req.data === 'object') {
+      if (isRecord(req.data)) {
         const qs = new URLSearchParams(req.data as Record<string, string>).toString()
         if (qs) url += (url.includes('?') ? '&' : '?') + qs
       }

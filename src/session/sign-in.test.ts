@@ -119,6 +119,13 @@ describe('loginCode', () => {
     expect(record).toMatchObject({ userId: 'u9', roles: [], phone: '', organization: {} })
   })
 
+  it('keeps no list as the organisation: an array in its place reads as none', async () => {
+    const { api } = fakeApi({ organization: async () => [{ name: '投资部' }] as never })
+    const { store } = storeWith(api)
+    const record = await store.dispatch('app/loginCode')
+    expect(record.organization).toEqual({})
+  })
+
   it('signs nobody in from a reply that names no user', async () => {
     const { api } = fakeApi({ userInfoRefresh: async () => ({ name: '李四', organizationId: '' }) })
     const { store, written } = storeWith(api)

@@ -3,6 +3,7 @@
 // only inside `login`: it is encrypted before it leaves, and neither form of it is stored or logged.
 import { orgEndpoints, userEndpoints } from '@/api/lazy'
 import type { OrgReply } from '@wire/replies/forms'
+import { isRecord } from '@wire/is-record'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 
 import { sessionUser } from './state'
@@ -27,7 +28,7 @@ const LOADING_TEXT = '正在登录'
 const SYSTEM_FAILED = '请求失败,系统异常!'
 
 function asInfo(reply: unknown): UserInfoReply {
-  return (reply && typeof reply === 'object' ? reply : {}) as UserInfoReply
+  return (isRecord(reply) ? reply : {}) as UserInfoReply
 }
 
 async function organizationOf(api: SignInEndpoints, info: UserInfoReply): Promise<Record<string, unknown>> {
@@ -35,7 +36,7 @@ async function organizationOf(api: SignInEndpoints, info: UserInfoReply): Promis
   const id = info.organizationId
   if (id === undefined || id === null || id === '') return {}
   const org = await api.organization(id)
-  return org && typeof org === 'object' ? (org as Record<string, unknown>) : {}
+  return isRecord(org) ? org : {}
 }
 
 /**

@@ -1,5 +1,6 @@
 // The user record a sign-in stores, built from the user-information and organization replies.
 import type { UserInfoReply } from '@wire/replies/system'
+import { isRecord } from '@wire/is-record'
 
 import { pickAvatar } from './avatars'
 import type { UserRecord } from './types'
@@ -26,6 +27,6 @@ export function buildUserRecord(
     roles: Array.isArray(info.roles) ? info.roles : [],
     phone,
     organizationId: info.organizationId ?? '',
-    organization: organization && typeof organization === 'object' ? organization : {},
+    organization: isRecord(organization) ? organization : {},
   }
 }

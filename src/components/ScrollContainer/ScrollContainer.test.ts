@@ -231,8 +231,12 @@ describe('ScrollContainer', () => {
     expect(rows(w)).toEqual(['row 1', 'row 2'])
   })
 
-  it('treats a reply without a result list as a failed page', async () => {
-    const w = mountList(async () => ({ result: 'nope', pageCount: 1 }) as never)
+  it.each([
+    ['without a result list', { result: 'nope', pageCount: 1 }],
+    // a list is no page: it must not read as an empty last page
+    ['that is a list itself', [{ id: 1 }]],
+  ])('treats a reply %s as a failed page', async (_label, reply) => {
+    const w = mountList(async () => reply as never)
     await exposed(w).downCallback()
     expect(exposed(w).status).toBe('error')
     expect(w.text()).not.toContain('~ 空空如也 ~')

@@ -53,7 +53,7 @@ export interface PagedList<T> {
 class BadReply extends Error {}
 
 function readReply<T>(reply: unknown): PageReply<T> {
-  if (!reply || typeof reply !== 'object') throw new BadReply('page reply is not an object')
+  if (!isRecord(reply)) throw new BadReply('page reply is not an object')
   const r = reply as { result?: unknown; pageCount?: unknown }
   // an absent or null result is an empty page; anything else that is not a list is a fault
   const result = r.result === undefined || r.result === null ? [] : r.result

@@ -50,8 +50,9 @@ describe('hintOf', () => {
     ['number input asks to choose', { component: 'inputNumber', label: '金额' }, '请选择金额'],
     ['select', { component: 'select', label: '轮次' }, '请选择轮次'],
     ['no label', { component: 'input' }, '请输入'],
-    ['placeholder first', { placeholder: 'a', placeHolder: 'b' }, 'a'],
-    ['placeHolder second', { placeHolder: 'b', component: 'input', label: 'x' }, 'b'],
+    ['placeholder', { placeholder: 'a', component: 'input', label: 'x' }, 'a'],
+    // one spelling: a row's placeHolder is only a key that comes back in click
+    ['placeHolder is not read', { placeHolder: 'b', component: 'input', label: 'x' }, '请输入x'],
     ['empty placeholder is kept', { placeholder: '', component: 'input', label: 'x' }, ''],
   ])('%s', (_label, item, hint) => {
     expect(hintOf({ field: 'f', ...item })).toBe(hint)

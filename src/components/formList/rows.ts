@@ -4,6 +4,7 @@ import { toRaw } from 'vue'
 
 import { dayOnlyText, formatDate } from '@/utils/date'
 import { formatNumber } from '@/utils/formatNumber'
+import { isRecord } from '@wire/is-record'
 
 import type { FormProps, FormRules, FormSchemaItem, FormValues, RuleFailure } from './types'
 
@@ -46,7 +47,6 @@ const TYPED_KINDS = new Set(['input', 'textArea'])
 
 export function hintOf(item: FormSchemaItem): string {
   if (item.placeholder !== undefined && item.placeholder !== null) return item.placeholder
-  if (item.placeHolder !== undefined && item.placeHolder !== null) return item.placeHolder
   return (TYPED_KINDS.has(String(item.component)) ? '请输入' : '请选择') + (item.label ?? '')
 }
 
@@ -119,14 +119,14 @@ const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
  * missing: a member the parent adds later redraws its row. Inherited names read as missing.
  */
 export function readField(values: FormValues | null | undefined, field: string): unknown {
-  if (!values || typeof values !== 'object' || PROTOTYPE_KEYS.has(field)) return undefined
+  if (!isRecord(values) || PROTOTYPE_KEYS.has(field)) return undefined
   const value = values[field]
   return Object.prototype.hasOwnProperty.call(toRaw(values), field) ? value : undefined
 }
 
 /** How a parent applies an edit the renderer reports; prototype names are never written. */
 export function setField(values: FormValues, field: string, value: unknown): void {
-  if (!values || typeof values !== 'object' || PROTOTYPE_KEYS.has(field)) return
+  if (!isRecord(values) || PROTOTYPE_KEYS.has(field)) return
   values[field] = value
 }
 
@@ -135,7 +135,7 @@ export function isMissing(value: unknown): boolean {
 }
 
 export function hasRules(rules: FormRules | null | undefined): boolean {
-  return !!rules && typeof rules === 'object' && Object.keys(rules).length > 0
+  return isRecord(rules) && Object.keys(rules).length > 0
 }
 
 /** Every failing rule of the rows that have rules, in schema order and rule order. */

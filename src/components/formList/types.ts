@@ -9,7 +9,10 @@ export type Length = string | number
 
 export type FormKind = 'input' | 'inputNumber' | 'textArea' | 'select' | 'formatNumber' | 'formatDate' | 'foldable'
 
-/** One row of a schema form. Keys the renderer does not read are kept and come back in `click`. */
+/**
+ * One row of a schema form: the keys the renderer reads. Other keys a page puts on a row are kept
+ * and come back in `click`.
+ */
 export interface FormSchemaItem {
   field: string
   label?: string
@@ -19,7 +22,6 @@ export interface FormSchemaItem {
   disabled?: boolean
   hiddenIcon?: boolean
   placeholder?: string
-  placeHolder?: string
   options?: OptionItem[]
   /** Text shown for the value, whatever the kind (read-only plain and input rows show the raw value). */
   formatter?: (value: unknown) => string
@@ -37,26 +39,13 @@ export interface FormSchemaItem {
   // text area
   count?: boolean
   autoHeight?: boolean
-  fixed?: boolean
-  confirmType?: string
   focus?: boolean
-  placeholderClass?: string
-  placeholderStyle?: string | Record<string, string>
   // single-line input
   clearable?: boolean
   password?: boolean
   maxlength?: number | string
   disabledColor?: string
   showWordLimit?: boolean
-  confirmHold?: boolean
-  holdKeyboard?: boolean
-  autoBlur?: boolean
-  disableDefaultPadding?: boolean
-  cursor?: number
-  cursorSpacing?: number
-  selectionStart?: number
-  selectionEnd?: number
-  adjustPosition?: boolean
   inputAlign?: 'left' | 'center' | 'right'
   fontSize?: Length
   color?: string

@@ -38,7 +38,7 @@ function idList(list: unknown): UserId[] {
  * named users offers exactly those users, however many, and only an empty list offers everyone.
  */
 export function candidateSource(config: UserConfig | '' | undefined | null): CandidateSource {
-  if (!config || typeof config !== 'object') return { kind: 'none' }
+  if (!isRecord(config)) return { kind: 'none' }
   switch (typeCode(config.type)) {
     case 1: {
       const ids = idList(config.list)
@@ -69,7 +69,7 @@ export function buildRows(nextNode: RuleNodeLike | undefined): SelectorRow[] {
     id: String(r.id ?? ''),
     name: nameText(r.name) || nodeName || SLOT_FALLBACK_NAME,
     multiple,
-    userConfig: r.userConfig && typeof r.userConfig === 'object' ? r.userConfig : {},
+    userConfig: isRecord(r.userConfig) ? r.userConfig : {},
     // chosen only once their names are known, so the screen and the report agree
     checkedIds: [],
     defaultIds: Array.isArray(r.defaultUser) ? idList(r.defaultUser) : [],
@@ -100,8 +100,8 @@ export function choiceMap(rows: SelectorRow[]): Record<string, UserId[]> {
 
 /** Names in the reply's key order (whole-number keys first, rising: the engine's own object order). */
 export function joinNames(reply: unknown): string {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return ''
-  return Object.values(reply as Record<string, unknown>)
+  if (!isRecord(reply)) return ''
+  return Object.values(reply)
     .filter((v) => v !== undefined && v !== null)
     .map(String)
     .join(',')
@@ -148,10 +148,10 @@ export function readMemberPageData(raw: unknown): Required<MemberPageData> {
       return out
     }
   }
-  if (!data || typeof data !== 'object') return out
+  if (!isRecord(data)) return out
   const d = data as MemberPageData
   if (typeof d.title === 'string') out.title = d.title
-  if (d.userConfig && typeof d.userConfig === 'object') out.userConfig = d.userConfig
+  if (isRecord(d.userConfig)) out.userConfig = d.userConfig
   if (typeof d.multiple === 'boolean') out.multiple = d.multiple
   if (Array.isArray(d.checkedIds)) out.checkedIds = idList(d.checkedIds)
   return out

@@ -2,6 +2,7 @@
 import { getInstalledVersion } from '@/platform/device'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isNewerVersion } from '@/utils/version'
+import { isRecord } from '@wire/is-record'
 
 export const UPDATE_TIMES_KEY = 'update_version_times'
 export const UPDATE_RECORD_KEY = 'update_version_record'
@@ -38,7 +39,7 @@ function text(value: unknown): string {
 }
 
 export function buildUpdateRecord(reply: unknown): UpdateRecord {
-  const r = (reply && typeof reply === 'object' ? reply : {}) as LatestVersionReply
+  const r = (isRecord(reply) ? reply : {}) as LatestVersionReply
   return {
     version: text(r.newVersion),
     now_url: text(r.androidUrl),
@@ -59,7 +60,7 @@ export function readStoredRecord(): UpdateRecord | null {
       return null
     }
   }
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null
+  if (!isRecord(raw)) return null
   const r = raw as Partial<UpdateRecord>
   return {
     version: text(r.version),

@@ -1,4 +1,5 @@
 // Texts of the user card.
+import { isRecord } from '@wire/is-record'
 
 /** First three characters, "****", then everything from the eighth on; "-" without a phone. */
 export function maskPhone(phone: unknown): string {
@@ -8,7 +9,7 @@ export function maskPhone(phone: unknown): string {
 }
 
 export function departmentName(organization: unknown): string {
-  const name = organization && typeof organization === 'object' ? (organization as { name?: unknown }).name : undefined
+  const name = isRecord(organization) ? organization.name : undefined
   return name == null || name === '' ? '-' : String(name)
 }
 
