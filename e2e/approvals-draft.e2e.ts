@@ -119,6 +119,7 @@ for (const road of ROADS) {
     await expect.poll(async () => (await drafts(page)).length).toBe(1)
     const again = await road.away(page, standin)
     await expectAllBack(again)
+    await again.screenshot({ path: `test-results/draft-back-${ROADS.indexOf(road)}.png`, fullPage: true })
   })
 }
 

@@ -77,6 +77,7 @@ for (const road of ROADS) {
     await openSignedIn(page, standin, LIST)
     await road.walk(page)
     await expectReadOnly(page)
+    await page.screenshot({ path: `test-results/readonly-${ROADS.indexOf(road)}.png` })
     // the page stays as it is; the one decision is all the gateway got
     const decisions = [...(await standin.requests('workflow/api/flow/complete')), ...(await standin.requests('workflow/api/flow/backTask'))]
     expect(decisions).toHaveLength(1)

@@ -119,3 +119,43 @@ test('a page opened without task and instance ids still asks for its head first'
   await expect(page.locator('.van-toast')).toHaveCount(1)
   expect(await standin.requests(RULE)).toHaveLength(0)
 })
+
+test('a form whose code does not arrive says so in its own words, and the app adds nothing', async ({ page, standin, errors }) => {
+  const logged: string[] = []
+  page.on('console', (m) => logged.push(m.text()))
+  await page.route('**/assets/investStopProject-*.js', (r) => r.abort('connectionreset'))
+  await openSignedIn(page, standin, launch(STOP_KEY))
+  await expect(toast(page, '表单加载失败，请返回重试')).toBeVisible()
+  // the error reaches the app's hook already marked as told
+  await expect.poll(() => logged.some((t) => t.startsWith('[app] failure already handled'))).toBe(true)
+  expect(logged.filter((t) => t.startsWith('[app] uncaught error'))).toEqual([])
+  await expect(toast(page, 'App On Error')).toHaveCount(0)
+  await expect(toast(page, '表单加载失败，请返回重试')).toBeVisible()
+  // nothing to approve over; sending back still works
+  await top(page).getByRole('button', { name: '通过' }).click()
+  await expect(toast(page, '表单未加载完成，请返回重试')).toBeVisible()
+  await top(page).getByRole('button', { name: '驳回' }).click()
+  await expect(top(page).getByText('驳回审批')).toBeVisible()
+  expect(errors).toEqual([])
+})
+
+test.describe('a stored form that cannot be read refuses approval and can still be sent back', () => {
+  for (const formJson of ['{"reason":"未写完', '[1,2]', 'null']) {
+    test(`formJson ${JSON.stringify(formJson)}`, async ({ page, standin }) => {
+      await openSignedIn(page, standin, launch(STOP_KEY))
+      await expect(top(page).getByRole('button', { name: '通过' })).toBeEnabled()
+      const asked = (await standin.requests(`approvalItem/queryOne/${STOP_KEY}`))[0]
+      const { at, rd } = await standin.session()
+      const real = (await (await fetch(asked.url.startsWith('http') ? asked.url : standin.url + asked.url, { method: asked.method, headers: { 'content-type': 'application/json', at, rd } })).json()) as { data: Record<string, unknown> }
+      await standin.fault({ path: `approvalItem/queryOne/${STOP_KEY}`, body: JSON.stringify({ ...real, data: { ...real.data, formJson } }) })
+      await page.reload()
+      const approve = top(page).getByRole('button', { name: '通过' })
+      await expect(approve).toBeEnabled()
+      await approve.click()
+      await expect(toast(page, '表单未加载完成，请返回重试')).toBeVisible()
+      expect(await standin.requests(COMPLETE)).toHaveLength(0)
+      await top(page).getByRole('button', { name: '驳回' }).click()
+      await expect(top(page).getByText('驳回审批')).toBeVisible()
+    })
+  }
+})

@@ -11,7 +11,10 @@
 // loading indicator goes then.
 import { defineAsyncComponent, type Component } from 'vue'
 
+import { markReported } from '@/platform/errors'
 import { showToast } from '@/platform/feedback'
+
+export const FORM_LOAD_FAILED = '表单加载失败，请返回重试'
 
 type FormLoader = () => Promise<{ default: Component }>
 
@@ -72,7 +75,9 @@ export function getFlowForm(formKey: unknown): Component | undefined {
       onError(error, retry, fail, attempts) {
         if (attempts <= 1) retry()
         else {
-          showToast('表单加载失败，请返回重试')
+          showToast(FORM_LOAD_FAILED)
+          // the toast has said it: the app's error hook must not say "App On Error" over it
+          markReported(error)
           fail()
         }
       },

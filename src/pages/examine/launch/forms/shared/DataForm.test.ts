@@ -156,6 +156,23 @@ describe('telling the page', () => {
     expect(load.state).toMatchObject({ itemIn: false, stopped: true })
   })
 
+  it.each([
+    { name: 'a JSON object', formJson: '{"companyName":"C"}', itemIn: true },
+    { name: 'nothing stored yet', formJson: undefined, itemIn: true },
+    { name: 'an empty text', formJson: '  ', itemIn: true },
+    { name: 'text that is not JSON', formJson: '{companyName: C', itemIn: false },
+    { name: 'JSON that is not an object', formJson: '[1,2]', itemIn: false },
+    { name: 'JSON null', formJson: 'null', itemIn: false },
+    { name: 'a number instead of a text', formJson: 7, itemIn: false },
+  ])('a stored form that is $name: the result rests on it only when it could be read ($itemIn)', async ({ formJson, itemIn }) => {
+    api.item.mockResolvedValue({ formJson, files: [{ name: 'a.pdf' }] })
+    const { load } = mountTold()
+    await flushPromises()
+    await flushPromises()
+    // drawn and settled either way: the page shows what it has, the indicator goes
+    expect(load.state).toMatchObject({ listsIn: true, itemIn, settled: true, stopped: false })
+  })
+
   it('tells nothing once closed before its lists are in', async () => {
     api.item.mockResolvedValue({ formJson: '{}' })
     const { w, told } = mountTold()

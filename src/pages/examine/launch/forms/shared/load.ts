@@ -1,6 +1,6 @@
 // The loading pattern every flow form follows: option lists first, then the stored approval
 // item, then the form's own derivations, then the page's loading indicator goes away.
-import { isRecord, parseFormJson, type ApprovalItem, type Option, type Values } from './values'
+import { isRecord, readFormJson, type ApprovalItem, type Option, type Values } from './values'
 
 export type OptionLists = Record<string, Option[] | undefined>
 
@@ -47,9 +47,12 @@ export async function loadFlowForm(businessKey: string, steps: FlowLoadSteps, de
     deps.listsIn?.()
     const reply = await asked
     const item: ApprovalItem = isRecord(reply) ? reply : {}
-    const form = parseFormJson(item.formJson)
-    deps.itemIn?.()
-    await steps.item(item, form)
+    const form = readFormJson(item.formJson)
+    // a stored form that cannot be read is not in: approving would post an empty form over it
+    // (the page refuses as for an unloaded form); what else the item holds is still shown
+    if (form) deps.itemIn?.()
+    else console.debug('flow form: stored form unreadable', item.formJson)
+    await steps.item(item, form ?? {})
     deps.done()
     return true
   } catch (error) {

@@ -14,17 +14,24 @@ export type ApprovalItem = ApprovalItemReply & { [key: string]: unknown }
 export { isRecord }
 
 /**
- * The stored business form as an object: {} when empty, absent, not JSON or not an object.
- * "__proto__" members are dropped while parsing so later copies cannot touch prototypes.
+ * The stored business form as an object: {} when empty or absent; null when it is there but
+ * cannot be read (not JSON, or not an object). "__proto__" members are dropped while parsing so
+ * later copies cannot touch prototypes.
  */
-export function parseFormJson(text: unknown): Values {
-  if (typeof text !== 'string' || text.trim() === '') return {}
+export function readFormJson(text: unknown): Values | null {
+  if (text === undefined || text === null || (typeof text === 'string' && text.trim() === '')) return {}
+  if (typeof text !== 'string') return null
   try {
     const parsed: unknown = JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value))
-    return isRecord(parsed) ? parsed : {}
+    return isRecord(parsed) ? parsed : null
   } catch {
-    return {}
+    return null
   }
+}
+
+/** The stored business form as an object; {} for anything that is not one. */
+export function parseFormJson(text: unknown): Values {
+  return readFormJson(text) ?? {}
 }
 
 /** Copies own members of `source` onto `target` (same names overwritten), skipping prototype keys. */
