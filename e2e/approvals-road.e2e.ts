@@ -113,7 +113,7 @@ test('searches a tab and keeps the keyword in the history', async ({ page, stand
 
   await top(page).locator('.icon-search').click()
   await expect(page.locator('.filter__tag--on')).toHaveText('立项')
-  expect(await page.evaluate(() => localStorage.getItem('examine_history'))).toBe(JSON.stringify(['立项']))
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('examine_history'))).toBe(JSON.stringify(['立项']))
   await page.getByRole('button', { name: '取消' }).click()
   await expect(top(page).getByText('审核管理')).toBeVisible()
 

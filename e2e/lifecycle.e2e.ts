@@ -125,6 +125,10 @@ for (const row of ROWS) {
       } else if (landed === '/pages/project/list/index') {
         await top(page).locator('.project-card').first().click()
         await route(page, '/pages/project/detail/detail')
+      } else if (row.page === 'send-back') {
+        // the late reply took the send-back: the approval page below shows the decided task read-only
+        await expect(top(page).getByText('审批内容')).toBeVisible()
+        await expect(top(page).getByRole('button', { name: '通过' })).toHaveCount(0)
       } else {
         await expect(top(page).getByRole('button', { name: '通过' })).toBeEnabled()
       }

@@ -45,8 +45,9 @@ test('filtering investment projects by two rounds, with the badge, the history a
   await expect(page.locator('.shell-page--top .filter-tag', { hasText: '天使轮,A轮' })).toBeVisible()
   await page.locator('.shell-page--top .filter-tag', { hasText: '天使轮,A轮' }).click()
   await expect(page.getByText('项目查询')).toBeVisible()
+  // the history is stored once the gateway has taken the search
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('project_history') || '[]').length)).toBe(1)
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('project_history') || '[]'))
-  expect(stored).toHaveLength(1)
   expect(stored[0]).toMatchObject({ fullText: '天使轮,A轮', tagText: '天使轮,A轮', investRounds: ['2003', '2001'] })
   expect(errors).toEqual([])
 })
@@ -81,11 +82,13 @@ test('the exit tab searches by keyword; its history entry re-used shows twice; "
   await page.locator('.bx-nav__right').click()
   await page.locator('.shell-page--top .filter-tag', { hasText: '回购' }).click()
   await expect(page.getByText('项目查询')).toBeVisible()
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('exit_project_history') || '[]'))
-  expect(stored).toEqual([
-    { searchValue: '回购', fullText: '回购' },
-    { searchValue: '回购', fullText: '回购' },
-  ])
+  // the history is stored once the gateway has taken the search
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('exit_project_history') || '[]')))
+    .toEqual([
+      { searchValue: '回购', fullText: '回购' },
+      { searchValue: '回购', fullText: '回购' },
+    ])
 })
 
 test('a project shows its information and documents, pages them to the end and previews a PDF', async ({ page, standin, errors }) => {
