@@ -106,6 +106,8 @@ export async function openSignedIn(page: Page, standin: StandinHandle, hash = ''
   // a phone that has signed in keeps its device id beside the session
   await page.addInitScript(
     ([key, value, deviceKey, device]) => {
+      // the app's own page only: frames it shows (sandboxed ones have no storage) are left alone
+      if (window !== window.top) return
       if (!sessionStorage.getItem('__seeded')) {
         localStorage.setItem(key, value)
         localStorage.setItem(deviceKey, device)

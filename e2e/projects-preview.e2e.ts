@@ -26,11 +26,54 @@ test('a file on the web server shows in a frame that runs no scripts', async ({ 
   expect(errors.filter((e) => !e.includes("'sessionStorage'"))).toEqual([])
 })
 
-test('the PDF viewer frame gets scripts and its own origin, nothing more', async ({ page, standin }) => {
+test('the PDF viewer frame runs scripts without an origin of its own: it draws the bytes the app hands it and reaches nothing of the app', async ({ page, standin, errors }) => {
+  const fetchedBy: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/file/body/')) fetchedBy.push(r.frame() === page.mainFrame() ? 'app' : 'frame')
+  })
+  // the frame's code and its worker load as a stranger's would: no policy refusal, no fallback to a worker on the page
+  const complaints: string[] = []
+  page.on('console', (m) => {
+    if (/Content.Security.Policy|Refused to|CORS|fake worker/i.test(m.text())) complaints.push(m.text())
+  })
   await openSignedIn(page, standin, '/pages/file/preview?fileId=70001&suffix=pdf')
   const frame = top(page).locator('iframe.preview-frame')
-  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin')
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts')
   await expect(page.frameLocator('section.shell-page--top iframe.preview-frame').locator('canvas').first()).toBeVisible()
+  await expect(top(page).locator('.preview-progress')).toHaveCount(0)
+  expect(fetchedBy).toEqual(['app'])
+  expect(complaints).toEqual([])
+  // what a flaw in pdf.js could reach from inside the frame
+  const viewer = page.frames().find((f) => f.url().includes('/pdf/web/viewer.html'))!
+  const reach = await viewer.evaluate(() => {
+    const tryIt = (f: () => unknown) => {
+      try {
+        f()
+        return 'read'
+      } catch (e) {
+        return (e as Error).name
+      }
+    }
+    return {
+      origin: window.origin,
+      local: tryIt(() => window.localStorage.length),
+      session: tryIt(() => window.sessionStorage.length),
+      cookie: tryIt(() => document.cookie),
+      parent: tryIt(() => window.parent.localStorage.length),
+      parentDom: tryIt(() => window.parent.document.title),
+    }
+  })
+  expect(reach).toEqual({ origin: 'null', local: 'SecurityError', session: 'SecurityError', cookie: 'SecurityError', parent: 'SecurityError', parentDom: 'SecurityError' })
+  expect(errors).toEqual([])
+})
+
+test('a PDF over the preview limit is not fetched past it and offers the browser', async ({ page, standin }) => {
+  await page.route('**/file/body/**', (route) => route.fulfill({ status: 200, contentType: 'application/pdf', headers: { 'content-length': String(200 * 1024 * 1024) }, body: '%PDF-1.4' }))
+  await openSignedIn(page, standin, '/pages/file/preview?fileId=70001&suffix=pdf')
+  const notice = top(page).getByRole('status')
+  await expect(notice).toContainText(/^文件超过 \d+ MB，无法在应用内预览/)
+  await expect(notice.getByRole('button', { name: '在浏览器中打开' })).toBeVisible()
+  await expect(top(page).locator('iframe')).toHaveCount(0)
 })
 
 test('a file on a host the app does not frame says so in one line and opens in the browser on a tap', async ({ page, standin, context, errors }) => {

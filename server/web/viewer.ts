@@ -1,10 +1,12 @@
-// The PDF viewer page and the pdf.js files it loads, all from this origin.
+// The PDF viewer page and the pdf.js files it loads, all from this origin. The app shows the page
+// in a frame sandboxed without an origin of its own and hands it the file's bytes; a frame like
+// that fetches this origin's code as a stranger would, so the code files are open to any origin.
 import { readFile } from 'node:fs/promises'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 
 import { APP_FRAMING_FALLBACK } from './framing'
 
@@ -23,7 +25,8 @@ export function viewerCsp(hosts: string[], frameAncestors: string): string {
   return [
     "default-src 'none'",
     "script-src 'self'",
-    "worker-src 'self'",
+    // pdf.js starts its worker from a small blob that imports the worker code
+    "worker-src 'self' blob:",
     "style-src 'self'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
@@ -64,6 +67,11 @@ const RESOURCE_DIRS: Record<string, { dir: string; pattern: RegExp; type: string
   standard_fonts: { dir: join(pdfjsRoot, 'standard_fonts'), pattern: /^[A-Za-z0-9_-]+\.(pfb|ttf)$/, type: 'application/octet-stream' },
 }
 
+// public, unchanging code and data: any origin may load them, the sandboxed frame included
+function openToAll(reply: FastifyReply): FastifyReply {
+  return reply.header('access-control-allow-origin', '*')
+}
+
 async function fileOrNull(path: string): Promise<Buffer | null> {
   try {
     return await readFile(path)
@@ -91,7 +99,7 @@ export function mountViewer(app: FastifyInstance, hosts: () => string[], frameAn
     app.get(`/pdf/web/${name}`, async (_req, reply) => {
       const body = await fileOrNull(join(viewerDir, name))
       if (!body) return reply.callNotFound()
-      return reply.header('cache-control', 'no-cache').type(type).send(body)
+      return openToAll(reply).header('cache-control', 'no-cache').type(type).send(body)
     })
   }
 
@@ -99,13 +107,13 @@ export function mountViewer(app: FastifyInstance, hosts: () => string[], frameAn
     const path = Object.hasOwn(BUILD_FILES, req.params.name) ? BUILD_FILES[req.params.name] : undefined
     const body = path ? await fileOrNull(path) : null
     if (!body) return reply.callNotFound()
-    return reply.header('cache-control', 'public, max-age=86400').type('text/javascript; charset=utf-8').send(body)
+    return openToAll(reply).header('cache-control', 'public, max-age=86400').type('text/javascript; charset=utf-8').send(body)
   })
 
   app.get<{ Params: { kind: string; name: string } }>('/pdf/:kind/:name', async (req, reply) => {
     const res = Object.hasOwn(RESOURCE_DIRS, req.params.kind) ? RESOURCE_DIRS[req.params.kind] : undefined
     const body = res && res.pattern.test(req.params.name) ? await fileOrNull(join(res.dir, req.params.name)) : null
     if (!res || !body) return reply.callNotFound()
-    return reply.header('cache-control', 'public, max-age=86400').type(res.type).send(body)
+    return openToAll(reply).header('cache-control', 'public, max-age=86400').type(res.type).send(body)
   })
 }

@@ -57,9 +57,11 @@ describe('web pages', () => {
     ['/pdf/build/toString', 404, /json/],
   ])('answers %s with %i', async (url, status, type) => {
     const app = await testApp({ modules: [] })
-    const res = await app.inject({ method: 'GET', url })
+    // the sandboxed viewer frame has no origin: its code is loaded the way a stranger's page loads it
+    const res = await app.inject({ method: 'GET', url, headers: { origin: 'null' } })
     expect(res.statusCode).toBe(status)
     expect(res.headers['content-type']).toMatch(type)
+    expect(res.headers['access-control-allow-origin']).toBe(status === 200 ? '*' : undefined)
   })
 
   it('loads pdf.js without eval and its worker from this origin', async () => {

@@ -18,7 +18,8 @@ function inApp(p: PreviewPlan): string | null {
 describe.each(ORIGINS)('addresses for %s', (origin) => {
   const cases = [...trickyAddresses(origin), trailingDot(origin)]
   const host = new URL(origin).host
-  const ctx = (nowMs: number) => ({ webOrigin: origin, nowMs, hosts: [host], frames: [origin], images: [origin] })
+  // the app may fetch from the file host: it fetches a PDF for the viewer
+  const ctx = (nowMs: number) => ({ webOrigin: origin, nowMs, hosts: [host], frames: [origin], images: [origin], fetches: [origin] })
   const previewSrc = (raw: string, suffix: string, nowMs = 0) => inApp(planPreview(raw, suffix, ctx(nowMs)))
 
   it(`privacy src: ${cases.length} cases, each with its verdict`, () => {

@@ -1,5 +1,8 @@
-// Renders the PDF named by the page's `file` parameter, one canvas per page. Only addresses of
-// this server or of the hosts listed in the page's "pdf-hosts" meta are opened.
+/* global Blob, Worker */
+// Renders a PDF, one canvas per page. In the app's frame (sandboxed, no origin of its own, so no
+// storage and no cookies) the app fetches the file and posts its bytes here; opened on its own,
+// the page fetches the file named by its `file` parameter, from this server or the hosts listed in
+// the page's "pdf-hosts" meta only.
 import * as pdfjs from '/pdf/build/pdf.min.mjs'
 
 pdfjs.GlobalWorkerOptions.workerSrc = '/pdf/build/pdf.worker.min.mjs'
@@ -37,9 +40,9 @@ export function checkedAddress(raw) {
   return allowedHosts().includes(url.host) ? url.href : null
 }
 
-async function render(address) {
+async function render(source) {
   const task = pdfjs.getDocument({
-    url: address,
+    ...source,
     isEvalSupported: false,
     withCredentials: false,
     cMapUrl: '/pdf/cmaps/',
@@ -65,14 +68,78 @@ async function render(address) {
   document.body.dataset.rendered = String(doc.numPages)
 }
 
-const address = checkedAddress(new URL(location.href).searchParams.get('file'))
-if (!address) {
-  show('无法打开该文件：地址不被允许')
-  document.body.dataset.rendered = 'refused'
-} else {
+function tellApp(state) {
+  window.parent.postMessage({ pdfViewer: state }, '*')
+}
+
+// A frame without an origin of its own can start a module worker from no address at all, and a
+// classic one only from a blob it makes itself: that blob imports the worker's code (open to any
+// origin) and is handed to pdf.js once the code says it is ready, so no message is lost.
+function ownWorker() {
+  return new Promise((resolve, reject) => {
+    const code = new URL('/pdf/build/pdf.worker.min.mjs', location.href).href
+    const start = URL.createObjectURL(new Blob([`import(${JSON.stringify(code)}).catch(() => postMessage({ action: 'failed' }))`], { type: 'text/javascript' }))
+    const worker = new Worker(start)
+    URL.revokeObjectURL(start)
+    const fail = () => {
+      worker.terminate()
+      reject(new Error('no worker'))
+    }
+    const timer = setTimeout(fail, 10000)
+    worker.addEventListener('error', fail, { once: true })
+    worker.addEventListener(
+      'message',
+      (e) => {
+        clearTimeout(timer)
+        worker.removeEventListener('error', fail)
+        if (e.data && e.data.action === 'ready') resolve(worker)
+        else fail()
+      },
+      { once: true },
+    )
+  })
+}
+
+function fromApp() {
   show('正在加载文件…')
-  render(address).catch(() => {
+  const worker = ownWorker().then(
+    (w) => {
+      pdfjs.GlobalWorkerOptions.workerPort = w
+    },
+    // pdf.js then reads the file on the page itself
+    () => {},
+  )
+  const onMessage = (e) => {
+    // only the page that holds this frame hands it a file, and only once
+    if (e.source !== window.parent || !(e.data && e.data.pdfFile instanceof ArrayBuffer)) return
+    window.removeEventListener('message', onMessage)
+    const data = new Uint8Array(e.data.pdfFile)
+    worker.then(() => render({ data })).then(
+      () => tellApp('drawn'),
+      () => {
+        show('文件加载失败，请稍后重试')
+        document.body.dataset.rendered = 'failed'
+        tellApp('failed')
+      },
+    )
+  }
+  window.addEventListener('message', onMessage)
+  tellApp('ready')
+}
+
+function fromAddress() {
+  const address = checkedAddress(new URL(location.href).searchParams.get('file'))
+  if (!address) {
+    show('无法打开该文件：地址不被允许')
+    document.body.dataset.rendered = 'refused'
+    return
+  }
+  show('正在加载文件…')
+  render({ url: address }).catch(() => {
     show('文件加载失败，请稍后重试')
     document.body.dataset.rendered = 'failed'
   })
 }
+
+if (window.parent !== window) fromApp()
+else fromAddress()

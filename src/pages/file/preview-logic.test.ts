@@ -44,6 +44,8 @@ describe('preview plan', () => {
     ['a page on the API host', 'https://files.example.com/a.html', 'html', { kind: 'outside' }],
     ['a picture on another host', 'https://cdn.example.net/a.png', 'png', { kind: 'outside' }],
     ['a PDF on another host', 'http://cdn.example.net/a.pdf', 'pdf', { kind: 'outside' }],
+    // the app fetches a PDF for the sandboxed viewer, so the fetch policy decides
+    ['a PDF on the web server', 'https://web.example.com/a.pdf', 'pdf', { kind: 'outside' }],
     ['a page on another host', 'https://cdn.example.net/a', 'html', { kind: 'outside' }],
     ['a configured host on the other scheme', 'http://web.example.com/a', 'html', { kind: 'outside' }],
   ])('%s', (_label, address, suffix, want) => {

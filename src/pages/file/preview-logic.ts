@@ -5,13 +5,13 @@ import { checkOutsideUrl } from '@/utils/safe-url'
 
 export const PDF_VIEWER_PATH = '/pdf/web/viewer.html'
 
-/** The viewer runs pdf.js from its own origin: scripts and that origin are all it needs. */
-export const VIEWER_SANDBOX = 'allow-scripts allow-same-origin'
+/** The viewer runs pdf.js on bytes the app hands it: scripts, and no origin of its own. */
+export const VIEWER_SANDBOX = 'allow-scripts'
 /** A file's own address is shown without scripts, forms, pop-ups or navigation of the app. */
 export const FILE_SANDBOX = ''
 
 export type PreviewPlan =
-  /** The web server's PDF viewer in a frame. */
+  /** The web server's PDF viewer in a frame; the app fetches the file for it. */
   | { kind: 'viewer'; src: string; href: string }
   /** A picture drawn in the page, at the screen's width. */
   | { kind: 'image'; src: string; href: string }
@@ -56,16 +56,17 @@ export function planPreview(address: unknown, suffix: unknown, ctx: PreviewConte
   const url = new URL(href)
   const trusted = (ctx.hosts ?? allowedHosts()).some((h) => h.toLowerCase() === url.host)
   const framed = (ctx.frames ?? frameOrigins()).includes(url.origin)
+  // what the app fetches itself and draws (documents) or hands to the PDF viewer
+  const fetchable = trusted && (ctx.fetches ?? connectOrigins()).includes(url.origin)
   const ext = String(suffix ?? '').toLowerCase()
   if (IMAGE_SUFFIXES.has(ext)) {
     return trusted && (ctx.images ?? imageOrigins()).includes(url.origin) ? { kind: 'image', src: href, href } : { kind: 'outside', href }
   }
   if (DOCUMENT_FORMATS.has(ext)) {
-    return trusted && (ctx.fetches ?? connectOrigins()).includes(url.origin) ? { kind: 'document', src: href, href, format: ext as DocumentFormat } : { kind: 'outside', href }
+    return fetchable ? { kind: 'document', src: href, href, format: ext as DocumentFormat } : { kind: 'outside', href }
   }
   if (ext === 'pdf') {
-    // the viewer fetches the file itself and opens configured hosts only
-    if (!trusted) return { kind: 'outside', href }
+    if (!fetchable) return { kind: 'outside', href }
     // the address travels as one query value, so "&" or "#" inside it cannot cut it short
     const theme = ctx.theme ? `&theme=${ctx.theme}` : ''
     return { kind: 'viewer', src: `${ctx.webOrigin}${PDF_VIEWER_PATH}?timers=${ctx.nowMs}${theme}&file=${encodeURIComponent(href)}`, href }

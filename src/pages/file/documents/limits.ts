@@ -30,6 +30,11 @@ export class DocumentError extends Error {
   }
 }
 
+/** Why a file's body did not arrive, as the preview tells it. */
+export function bodyFailure(reason: 'too-large' | 'status' | 'network'): DocumentFailure {
+  return reason === 'too-large' ? 'too-large' : 'unavailable'
+}
+
 export function failureText(reason: DocumentFailure, maxBytes: number): string {
   switch (reason) {
     case 'too-large':

@@ -3,7 +3,7 @@ import { fetchLimited } from '@/platform/http'
 
 import type { DocumentFormat } from '../preview-logic'
 
-import { cutParagraphsText, cutText, DocumentError, DOCUMENT_LIMITS, type DocumentLimits } from './limits'
+import { bodyFailure, cutParagraphsText, cutText, DocumentError, DOCUMENT_LIMITS, type DocumentLimits } from './limits'
 import type { LoadedDocument, ReadResult } from './read-document'
 
 export type { DocumentFormat, LoadedDocument }
@@ -37,7 +37,7 @@ function readInWorker(format: DocumentFormat, bytes: Uint8Array, limits: Documen
 
 export async function loadDocument(src: string, format: DocumentFormat, maxBytes: number, signal?: AbortSignal, limits: DocumentLimits = DOCUMENT_LIMITS): Promise<LoadedDocument> {
   const body = await fetchLimited(src, maxBytes, signal)
-  if (!body.ok) throw new DocumentError(body.reason === 'too-large' ? 'too-large' : 'unavailable')
+  if (!body.ok) throw new DocumentError(bodyFailure(body.reason))
   return readInWorker(format, body.bytes, limits, signal)
 }
 
