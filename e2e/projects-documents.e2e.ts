@@ -244,6 +244,19 @@ const ATTACHMENTS: Array<{ label: string; suffix: string; body: Buffer | string;
       expect(await view.getByRole('cell', { name: /第一行/ }).innerText()).toBe('第一行\n第二行')
     },
   },
+  {
+    label: 'a long sheet, drawn in parts',
+    suffix: 'xlsx',
+    body: makeXlsx([{ name: '明细', rows: Array.from({ length: 260 }, (_, i) => [`项目${i}`, i * 1000, i % 2 ? '正常' : '关注名单']) }]),
+    check: async (view) => {
+      await expect(view.locator('tbody tr')).toHaveCount(260)
+      // every part's columns stand where the first part's do
+      const lefts = await view.locator('table').evaluateAll((tables) => tables.map((t) => [...t.querySelector('tr')!.children].map((c) => Math.round(c.getBoundingClientRect().left)).join()))
+      expect(lefts.length).toBeGreaterThan(1)
+      expect(new Set(lefts).size).toBe(1)
+      await expect(view.getByRole('cell', { name: '259000' })).toBeAttached()
+    },
+  },
 ]
 
 for (const c of ATTACHMENTS) {

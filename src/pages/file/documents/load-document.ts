@@ -47,10 +47,10 @@ export function cutNotice(doc: LoadedDocument, sheet = 0): string {
     case 'text':
       return doc.cut ? cutText(doc.lines.length) : ''
     case 'csv':
-      return doc.table.cut ? cutText(doc.table.rows.length + 1) : ''
+      return doc.table.cut ? cutText(doc.table.rows + 1) : ''
     case 'xlsx': {
       const s = doc.sheets[sheet]
-      return s?.cut ? cutText(s.rows.length) : ''
+      return s?.cut ? cutText(s.rows) : ''
     }
     case 'docx':
       return doc.doc.cut ? cutParagraphsText(DOCUMENT_LIMITS.blocks) : ''

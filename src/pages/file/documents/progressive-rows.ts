@@ -2,15 +2,6 @@
 // keeps answering taps while the rest comes in.
 import { onUnmounted, ref, watch, type Ref } from 'vue'
 
-export const ROWS_PER_PART = 100
-
-/** `rows` in parts of `size`; the parts keep their identity while `rows` does. */
-export function partsOf<T>(rows: readonly T[], size = ROWS_PER_PART): T[][] {
-  const out: T[][] = []
-  for (let at = 0; at < rows.length; at += size) out.push(rows.slice(at, at + size))
-  return out
-}
-
 /** How many of `total()` parts to draw now; grows by one a turn, from one again when the total changes. */
 export function useProgressiveParts(total: () => number): { shown: Ref<number> } {
   const shown = ref(1)

@@ -5,13 +5,41 @@ import type { DocumentFormat } from '../preview-logic'
 import { readDocx } from './docx'
 import type { DocxModel } from './docx-model'
 import { DocumentError, type DocumentFailure, type DocumentLimits } from './limits'
-import { readCsv, readText, type CsvTable } from './text'
-import { readXlsx, type SheetView } from './xlsx'
+import { columnWidths, gridParts, sheetGrid, type GridCell } from './sheet-grid'
+import { readCsv, readText } from './text'
+import { readXlsx } from './xlsx'
+
+/** Rows of a long table drawn at a time. */
+export const ROWS_PER_PART = 50
+
+/**
+ * A sheet or CSV table laid out as it is drawn (merged blocks, numbers marked), here where it
+ * costs the page nothing. Its parts come as JSON texts: one text crosses to the page at once where
+ * ten thousand cells would be copied one by one, and the page reads a part when it draws it.
+ */
+export interface DrawnTable {
+  /** Each a JSON text of `GridCell[][]`. */
+  parts: string[]
+  /** Fixed column widths in em, for a table of more than one part (its parts must line up). */
+  widths: number[] | null
+  rows: number
+  /** Rows or columns past the limits were left out. */
+  cut: boolean
+}
+
+export interface DrawnSheet extends DrawnTable {
+  name: string
+}
+
+function drawnTable(grid: GridCell[][], cut: boolean, header?: string[]): DrawnTable {
+  const parts = gridParts(grid, ROWS_PER_PART)
+  return { parts: parts.map((p) => JSON.stringify(p)), widths: parts.length > 1 ? columnWidths(grid, header) : null, rows: grid.length, cut }
+}
 
 export type LoadedDocument =
   | { format: 'docx'; doc: DocxModel }
-  | { format: 'xlsx'; sheets: SheetView[] }
-  | { format: 'csv'; table: CsvTable }
+  | { format: 'xlsx'; sheets: DrawnSheet[] }
+  | { format: 'csv'; header: string[]; table: DrawnTable }
   | { format: 'text'; lines: string[]; cut: boolean }
 
 export type ReadResult = { ok: true; doc: LoadedDocument } | { ok: false; reason: DocumentFailure }
@@ -27,10 +55,14 @@ export function readDocument({ format, bytes, limits }: ReadRequest): ReadResult
     switch (format) {
       case 'docx':
         return { ok: true, doc: { format, doc: readDocx(bytes, limits) } }
-      case 'xlsx':
-        return { ok: true, doc: { format, sheets: readXlsx(bytes, limits) } }
-      case 'csv':
-        return { ok: true, doc: { format, table: readCsv(bytes, limits) } }
+      case 'xlsx': {
+        const sheets = readXlsx(bytes, limits).map((s) => ({ name: s.name, ...drawnTable(sheetGrid(s.rows, s.numeric, s.merges), s.cut) }))
+        return { ok: true, doc: { format, sheets } }
+      }
+      case 'csv': {
+        const table = readCsv(bytes, limits)
+        return { ok: true, doc: { format, header: table.header, table: drawnTable(sheetGrid(table.rows), table.cut, table.header) } }
+      }
       default:
         return { ok: true, doc: { format: 'text', ...readText(bytes, limits.lines) } }
     }
