@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 
 import { expect, openSignedIn, test, type StandinHandle } from './fixtures'
+import { fillApprovers } from './task-list'
 
 const DRAFTS_KEY = 'examine_drafts'
 const COMPLETE = 'workflow/api/flow/complete'
@@ -31,18 +32,6 @@ async function pick(page: Page, hint: string, choice: string): Promise<void> {
   await sheet.getByText(choice, { exact: true }).click()
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(sheet).toBeHidden()
-}
-
-/** Fills every empty approver slot with its first candidate. */
-async function fillApprovers(page: Page): Promise<void> {
-  const slots = top(page).locator('.user-select__row', { hasText: '暂无' })
-  while ((await slots.count()) > 0) {
-    await slots.first().getByLabel('选择审批人').click()
-    await top(page).locator('.member-item').first().click()
-    const confirm = top(page).getByRole('button', { name: /^确定/ })
-    if (await confirm.isVisible().catch(() => false)) await confirm.click()
-    await expect(top(page).getByText('查看审批')).toBeVisible()
-  }
 }
 
 /** Approvers, scores, a vote, its reason and a comment: everything the vote page takes. */

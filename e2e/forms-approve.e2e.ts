@@ -2,6 +2,7 @@
 import type { Locator, Page } from '@playwright/test'
 
 import { expect, openSignedIn, test, type StandinHandle } from './fixtures'
+import { fillApprovers } from './task-list'
 
 const top = (page: Page) => page.locator('.shell-page--top')
 
@@ -14,18 +15,6 @@ async function openTask(page: Page, standin: StandinHandle, businessKey: string,
   await openSignedIn(page, standin, launch(businessKey, itemType))
   await expect(top(page).getByText('审批内容')).toBeVisible()
   return top(page)
-}
-
-/** Fills every empty approver slot with its first candidate. */
-async function fillApprovers(page: Page): Promise<void> {
-  const slots = top(page).locator('.user-select__row', { hasText: '暂无' })
-  while ((await slots.count()) > 0) {
-    await slots.first().getByLabel('选择审批人').click()
-    await top(page).locator('.member-item').first().click()
-    const confirm = top(page).getByRole('button', { name: /^确定/ })
-    if (await confirm.isVisible().catch(() => false)) await confirm.click()
-    await expect(top(page).getByText('查看审批')).toBeVisible()
-  }
 }
 
 /** Presses "通过", choosing approvers whenever the next node asks for them, until the decision is posted. */

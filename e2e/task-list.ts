@@ -1,4 +1,4 @@
-// The approval task list as the browser tests walk it.
+// The approval task list and the approval page's approver slots as the browser tests walk them.
 import type { Page } from '@playwright/test'
 
 import { expect, openSignedIn, type StandinHandle } from './fixtures'
@@ -21,4 +21,17 @@ export async function searchTasks(page: Page, keyword: string): Promise<void> {
   await expect(top(page).getByText('审核管理')).toBeVisible()
   // the chip shows once the searched page came back: rows before it are the old ones
   await expect(top(page).locator('.search-chip__text')).toHaveText(keyword)
+}
+
+/** Fills every empty approver slot of the approval page with its first candidate. */
+export async function fillApprovers(page: Page): Promise<void> {
+  const shown = page.locator('section.shell-page--top:not([class*="-leave-"])')
+  const slots = shown.locator('.user-select__row', { hasText: '暂无' })
+  while ((await slots.count()) > 0) {
+    await slots.first().getByLabel('选择审批人').click()
+    await shown.locator('.member-item').first().click()
+    const confirm = shown.getByRole('button', { name: /^确定/ })
+    if (await confirm.isVisible().catch(() => false)) await confirm.click()
+    await expect(shown.getByText('查看审批')).toBeVisible()
+  }
 }
