@@ -123,16 +123,23 @@ for (const [name, viewport] of TABLETS) {
       const bar = await detail.locator('.page-bottom-bar').first().boundingBox()
       expect([Math.round(bar!.x), Math.round(bar!.width)]).toEqual([Math.round(d!.x), Math.round(d!.width)])
       const firstTitle = await detail.locator('.launch__title').textContent()
+      // the row whose detail is open says so
+      const open = list.locator('[aria-current="true"]')
+      await expect(open).toHaveCount(1)
+      await expect(items.nth(0)).toHaveAttribute('aria-current', 'true')
 
       await items.nth(1).click()
       await expect(section(page, APPROVAL)).toHaveCount(1)
       await expect(section(page, APPROVAL).locator('.launch__title')).not.toHaveText(firstTitle ?? '')
+      await expect(items.nth(1)).toHaveAttribute('aria-current', 'true')
+      await expect(open).toHaveCount(1)
       await settled(page)
       // one page in the detail pane: back closes it and the list stays
       expect(await page.evaluate(() => location.hash)).toContain('launch')
       await section(page, APPROVAL).getByRole('button', { name: '返回' }).first().click()
       await expect(section(page, APPROVAL)).toHaveCount(0)
       await expect(page.getByTestId('empty-detail')).toBeVisible()
+      await expect(open).toHaveCount(0)
       await expect(page.locator('section.shell-page--top')).toHaveAttribute('data-route', LIST)
     })
 

@@ -4,7 +4,7 @@ import { defineComponent, ref, shallowRef } from 'vue'
 import { PageHooks } from './hooks'
 import { layerOf } from './layers'
 import type { PageSettings } from './page-settings'
-import { listPageOf, placeOf } from './panes'
+import { listPageOf, markOpenRow, placeOf } from './panes'
 import { PageStack, type PageInstance } from './stack'
 
 const blank = defineComponent({ render: () => null })
@@ -94,5 +94,26 @@ describe('a push after a tap in the list', () => {
     const stack = await stackWith()
     await stack.navigateBackFrom(stack.stack.value[1].id)
     expect(routes(stack)).toEqual(['home'])
+  })
+})
+
+describe('the row whose detail is open', () => {
+  const list = () => {
+    const el = document.createElement('div')
+    el.innerHTML = '<div data-opens-detail id="a"></div><div data-opens-detail id="b"></div><button id="c" aria-current="page"></button>'
+    return el
+  }
+  const marked = (el: Element) => [...el.querySelectorAll('[aria-current="true"]')].map((e) => e.id)
+
+  it.each([
+    ['a row is marked', ['a'], ['a']],
+    ['the next row takes the mark from the one before', ['a', 'b'], ['b']],
+    ['nothing open clears the mark', ['a', null], []],
+  ] as const)('%s', (_name, steps, shown) => {
+    const el = list()
+    for (const id of steps) markOpenRow(el, id ? el.querySelector('#' + id) : null)
+    expect(marked(el)).toEqual(shown)
+    // what other code marks current is not a row and is left alone
+    expect(el.querySelector('#c')!.getAttribute('aria-current')).toBe('page')
   })
 })

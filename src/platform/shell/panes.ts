@@ -34,14 +34,31 @@ export function useWideScreen(): Readonly<Ref<boolean>> {
   return readonly(wide)
 }
 
+/** A row of a list page that opens a detail beside it carries this attribute in its template. */
+export const DETAIL_ROW = 'data-opens-detail'
+
+/** Marks the row whose detail is open (aria-current) and unmarks the one before; null unmarks all. */
+export function markOpenRow(within: ParentNode, row: Element | null): void {
+  within.querySelectorAll(`[${DETAIL_ROW}][aria-current]`).forEach((el) => {
+    if (el !== row) el.removeAttribute('aria-current')
+  })
+  row?.setAttribute('aria-current', 'true')
+}
+
+/** What the user last touched or typed in: the page it belongs to and the element itself. */
+export interface Touched {
+  page: number | null
+  target: Element
+}
+
 /**
  * The page the user last touched or typed in. A push right after a touch in a list beside its
  * detail opens the new page in place of that detail; any other push goes on top as usual.
  */
-export function trackTouchedPage(root: HTMLElement, pageOf: (el: Element) => number | null): { take(): number | null; stop(): void } {
-  let touched: number | null = null
+export function trackTouchedPage(root: HTMLElement, pageOf: (el: Element) => number | null): { take(): Touched | null; stop(): void } {
+  let touched: Touched | null = null
   const note = (e: Event) => {
-    touched = e.target instanceof Element ? pageOf(e.target) : null
+    touched = e.target instanceof Element ? { page: pageOf(e.target), target: e.target } : null
   }
   root.addEventListener('pointerdown', note, true)
   root.addEventListener('keydown', note, true)
