@@ -9,19 +9,14 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
 
 import { iconSubset } from './scripts/icon-subset/vite-plugin'
+import { appStartPlan } from './scripts/launch-screen/app-plan'
 import { launchScreen } from './scripts/launch-screen/vite-plugin'
 import { PKCS1_CHUNK } from './scripts/precache/usable'
 import { precacheScope } from './scripts/precache/vite-plugin'
 import { precompress } from './scripts/precompress'
 import { postcssRpx } from './scripts/postcss-rpx'
-import { DEVICE_ID_KEY, DEVICE_ID_PATTERN, deviceKindOf } from './src/platform/device-kind'
-import { EARLY_REPLIES_GLOBAL } from './src/platform/early-replies'
 import { installableHead, pwaOptions } from './src/platform/native/pwa-options'
-import { parseQuery } from './src/platform/shell/url'
 import { BAR_COLOURS, DARK_CLASS, SYSTEM_DARK_QUERY, THEME_KEY } from './src/platform/theme-keys'
-import { FIRST_REQUESTS } from './src/routes/first-requests'
-import { ENTRY_ROUTE, LOGIN_ROUTE, WORKBENCH_ROUTE } from './src/routes/table'
-import { SESSION_KEY } from './src/session/key'
 import { readHostList, readPrefixes } from './wire/settings-defaults'
 
 function originOf(url: string | undefined): string | null {
@@ -71,19 +66,8 @@ const precache = precacheScope()
 function launchFor(env: Record<string, string>) {
   const api = env.VITE_API_BASE_URL
   return launchScreen({
-    sessionKey: SESSION_KEY,
-    signInRoute: LOGIN_ROUTE,
-    entryRoute: ENTRY_ROUTE,
-    startRoute: WORKBENCH_ROUTE,
-    firstRequests: FIRST_REQUESTS,
-    // as src/config.ts reads it
-    apiBase: api ? (api.endsWith('/') ? api : api + '/') : null,
-    prefixes: readPrefixes(env),
-    parseQuery,
-    deviceIdKey: DEVICE_ID_KEY,
-    deviceIdPattern: DEVICE_ID_PATTERN,
-    deviceKind: deviceKindOf,
-    earlyGlobal: EARLY_REPLIES_GLOBAL,
+    // the API base as src/config.ts reads it
+    ...appStartPlan({ apiBase: api ? (api.endsWith('/') ? api : api + '/') : null, prefixes: readPrefixes(env) }),
     theme: { key: THEME_KEY, darkClass: DARK_CLASS, query: SYSTEM_DARK_QUERY, bars: BAR_COLOURS },
     enabled: process.env.VITE_NATIVE_SHELL !== '1',
   })

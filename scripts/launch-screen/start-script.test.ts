@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 
-import { DEVICE_ID_KEY, DEVICE_ID_PATTERN, deviceKindOf } from '../../src/platform/device-kind'
-import { EARLY_REPLIES_GLOBAL } from '../../src/platform/early-replies'
-import { parseQuery } from '../../src/platform/shell/url'
 import { BAR_COLOURS, DARK_CLASS, resolveTheme, SYSTEM_DARK_QUERY, THEME_KEY } from '../../src/platform/theme-keys'
-import { FIRST_REQUESTS } from '../../src/routes/first-requests'
-import { ENTRY_ROUTE, WORKBENCH_ROUTE } from '../../src/routes/table'
+import { WORKBENCH_ROUTE } from '../../src/routes/table'
 import { isSignedIn, restoreSession, SESSION_KEY } from '../../src/session/state'
 import { PREFIX_DEFAULTS } from '../../wire/settings-defaults'
 
+import { appStartPlan } from './app-plan'
 import { firstRequestScript, LAUNCH_ATTRIBUTE, pagePreloads, scriptHash, startScript, themeScript, type ChunkInfo, type StartPlan } from './start-script'
 
 const KEY = SESSION_KEY
@@ -18,19 +15,9 @@ const PRELOADS = [
 ]
 
 const plan = (preloads: StartPlan['preloads'] = { [WORKBENCH_ROUTE]: PRELOADS }): StartPlan => ({
-  sessionKey: KEY,
+  ...appStartPlan({ apiBase: null, prefixes: PREFIX_DEFAULTS }),
   signInRoute: SIGN_IN,
-  entryRoute: ENTRY_ROUTE,
-  startRoute: WORKBENCH_ROUTE,
   preloads,
-  firstRequests: FIRST_REQUESTS,
-  apiBase: null,
-  prefixes: PREFIX_DEFAULTS,
-  parseQuery,
-  deviceIdKey: DEVICE_ID_KEY,
-  deviceIdPattern: DEVICE_ID_PATTERN,
-  deviceKind: deviceKindOf,
-  earlyGlobal: EARLY_REPLIES_GLOBAL,
 })
 
 // the test document fetches nothing the script asks for

@@ -2,34 +2,19 @@
 // headers the app's client puts on the same call, and when nothing leaves.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+import { appStartPlan } from '../../scripts/launch-screen/app-plan'
 import { firstRequestScript, type StartPlan } from '../../scripts/launch-screen/start-script'
 import { PREFIX_DEFAULTS } from '@wire/settings-defaults'
 
 import { createSessionRequestHook, installSessionPort } from '@/api/http'
-import { DEVICE_ID_KEY, DEVICE_ID_PATTERN, deviceKindOf } from '@/platform/device-kind'
+import { DEVICE_ID_KEY, deviceKindOf } from '@/platform/device-kind'
 import { EARLY_REPLIES_GLOBAL, type EarlyRequest } from '@/platform/early-replies'
-import { parseQuery } from '@/platform/shell/url'
 import { SESSION_KEY } from '@/session/key'
 
-import { FIRST_REQUESTS } from './first-requests'
-import { APPROVAL_ROUTE, ENTRY_ROUTE, LOGIN_ROUTE, PROJECT_DETAIL_ROUTE, WORKBENCH_ROUTE } from './table'
+import { APPROVAL_ROUTE, ENTRY_ROUTE, PROJECT_DETAIL_ROUTE } from './table'
 
 const KEY = SESSION_KEY
-const plan: StartPlan = {
-  sessionKey: KEY,
-  signInRoute: LOGIN_ROUTE,
-  entryRoute: ENTRY_ROUTE,
-  startRoute: WORKBENCH_ROUTE,
-  preloads: {},
-  firstRequests: FIRST_REQUESTS,
-  apiBase: null,
-  prefixes: PREFIX_DEFAULTS,
-  parseQuery,
-  deviceIdKey: DEVICE_ID_KEY,
-  deviceIdPattern: DEVICE_ID_PATTERN,
-  deviceKind: deviceKindOf,
-  earlyGlobal: EARLY_REPLIES_GLOBAL,
-}
+const plan: StartPlan = { ...appStartPlan({ apiBase: null, prefixes: PREFIX_DEFAULTS }), preloads: {} }
 
 describe('first request script', () => {
   const user = { userId: 'u1', username: 'n', avatar: '', organizationId: '', organization: {} }
