@@ -24,7 +24,7 @@ interface Layout {
   clipped: string[]
 }
 
-/** Elements of the top page whose own text is cut off or spills out of its box (ellipsis excepted). */
+/** Elements of the top page whose own text is cut off, spills out of its box (ellipsis excepted) or did not grow. */
 function measure(page: Page): Promise<Layout> {
   return page.evaluate(() => {
     const page = document.querySelector<HTMLElement>('section.shell-page--top:not([class*="-leave-"])')
@@ -53,6 +53,8 @@ function measure(page: Page): Promise<Layout> {
       if (!own || el.getClientRects().length === 0 || el.closest('.sr-only')) continue
       const cs = getComputedStyle(el)
       if (cs.display === 'inline') continue
+      // the smallest text of the app, 20rpx, is 20 px at 200 %: anything smaller did not grow
+      if (parseFloat(cs.fontSize) < 18) clipped.push(`${el.className || el.tagName}: ${el.textContent!.trim().slice(0, 20)} stays at ${cs.fontSize}`)
       if (cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none') continue
       const cutY = hides(cs.overflowY) && el.scrollHeight > el.clientHeight + 2
       const cutX = hides(cs.overflowX) && el.scrollWidth > el.clientWidth + 2

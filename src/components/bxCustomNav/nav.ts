@@ -1,10 +1,11 @@
 // Rules of the custom navigation bar, outside the template.
 import { getStatusBarHeight } from '@/platform/device'
+import { rpx } from '@/platform/units'
 
 /** Twice the status-bar height in px, taken as rpx (the reserve every custom-nav page keeps). */
 export function statusBarReserve(statusBarHeight = getStatusBarHeight()): string {
   const px = Number.isFinite(statusBarHeight) && statusBarHeight > 0 ? statusBarHeight : 0
-  return `calc(${2 * px} * var(--rpx))`
+  return rpx(2 * px)
 }
 
 export const BADGE_MAX = 99
