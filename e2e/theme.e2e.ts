@@ -104,6 +104,9 @@ test('the choice in the user center applies at once, stays over a reload and a s
     await row.click()
     const sheet = page.locator('.van-action-sheet:visible')
     await expect(sheet.getByText('深色模式')).toBeVisible()
+    // the sheet marks the choice in force, and only it
+    const current = (await row.locator('.form-list-row__value').textContent())?.trim()
+    await expect(sheet.locator('[aria-current="true"]')).toHaveText(current ?? '')
     await sheet.getByText(label, { exact: true }).click()
     await expect(sheet).toHaveCount(0)
     await expect(row).toContainText(label)

@@ -9,7 +9,11 @@ export interface ActionSheetOptions {
   itemList: string[]
   title?: string
   cancelText?: string
+  /** Index of the item in force now: marked as the current choice. */
+  current?: number
 }
+
+const CURRENT = 'action-sheet__current'
 
 export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
@@ -39,11 +43,13 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
           title: options.title,
           // the sheet is a dialog: a screen reader names it by its title, else by what it offers
           'aria-label': options.title ?? options.itemList.join('、'),
-          actions: options.itemList.map((name) => ({ name })),
+          actions: options.itemList.map((name, i) => (i === options.current ? { name, className: CURRENT } : { name })),
           cancelText: options.cancelText ?? '取消',
           closeOnClickAction: true,
           teleport: 'body',
           onSelect: (_action: unknown, index: number) => finish(index),
+          // the kit takes no attributes per item: the mark a screen reader hears is set once drawn
+          onOpen: () => setTimeout(() => document.querySelectorAll(`.${CURRENT}`).forEach((el) => el.setAttribute('aria-current', 'true')), 0),
           onCancel: () => finish(null),
         }),
     })

@@ -1,6 +1,6 @@
 // The user center's dark-mode row: what it shows for each choice, and the sheet that changes it.
 import { showActionSheet } from '@/platform/feedback'
-import { setThemePreference, THEME_PREFERENCES, type ThemePreference } from '@/platform/theme'
+import { readThemePreference, setThemePreference, THEME_PREFERENCES, type ThemePreference } from '@/platform/theme'
 
 export const THEME_LABELS: Record<ThemePreference, string> = {
   system: '跟随系统',
@@ -8,11 +8,15 @@ export const THEME_LABELS: Record<ThemePreference, string> = {
   dark: '深色',
 }
 
-/** Offers the three choices; the one tapped applies at once. Resolves with it, or null when dismissed. */
+/** Offers the three choices, the one in force marked; the one tapped applies at once. Resolves with it, or null when dismissed. */
 export async function chooseTheme(): Promise<ThemePreference | null> {
   let tapIndex: number
   try {
-    ;({ tapIndex } = await showActionSheet({ title: '深色模式', itemList: THEME_PREFERENCES.map((p) => THEME_LABELS[p]) }))
+    ;({ tapIndex } = await showActionSheet({
+      title: '深色模式',
+      itemList: THEME_PREFERENCES.map((p) => THEME_LABELS[p]),
+      current: THEME_PREFERENCES.indexOf(readThemePreference()),
+    }))
   } catch {
     return null
   }
