@@ -19,7 +19,10 @@ function goodRun(): BenchReport {
         app: { 'button visible': s(900), 'bytes total, until load': s(60 * 1024), 'layout shift': s(0), 'longest task': s(90) },
         reference: { 'button visible': s(1000) },
       },
-      'cold-workbench': { app: { 'unread count shown': s(1200), 'longest task': s(0) }, reference: { 'unread count shown': s(1000) } },
+      'cold-workbench': {
+        app: { 'unread count shown': s(1200), 'longest task': s(0), 'bytes, watermark bitmap': s(400_000), 'watermark drawing': s(2) },
+        reference: { 'unread count shown': s(1000) },
+      },
       'approval-page': { app: { 'values shown / network floor': s(1.3), 'code requests on the chain': s(0), 'longest task': s(60) } },
       'approval-page-cold': { app: { 'values shown / network floor': s(1.5), 'code requests on the chain': s(0), 'longest task': s(99) } },
       'long-list': {
@@ -43,7 +46,7 @@ describe('budget table', () => {
   it('meets every budget of a run that keeps them', () => {
     const rows = budgetRows(goodRun())
     expect(rows.filter((r) => r.met !== true)).toEqual([])
-    expect(formatBudgets(rows)).toMatch(/18 met, 0 missed, 0 not measured/)
+    expect(formatBudgets(rows)).toMatch(/20 met, 0 missed, 0 not measured/)
   })
 
   it.each<[string, (r: BenchReport) => void, string, RegExp]>([
@@ -57,6 +60,8 @@ describe('budget table', () => {
     ['a page under 95', (r) => r.lighthouse!.push(page('task list', 88)), 'Lighthouse performance', /lowest 88: task list 88/],
     ['a shift on one page', (r) => r.lighthouse!.push(page('project detail', 97, 0.118)), 'layout shift', /^0\.118: project detail 0\.118$/],
     ['a shift in one run of a scenario', (r) => (r.scenarios['long-list'].app['layout shift'] = s(0, 0.02)), 'layout shift', /long-list 0\.020/],
+    ['a watermark drawn into 2 MB', (r) => (r.scenarios['cold-workbench'].app['bytes, watermark bitmap'] = s(2 * 1024 * 1024)), 'watermark: bitmap', /^2048 KB$/],
+    ['a watermark drawn in 8 ms', (r) => (r.scenarios['cold-workbench'].app['watermark drawing'] = s(8)), 'watermark: drawing', /^8\.0 ms$/],
     ['a precache with entries twice', (r) => (r.precache!.duplicates = 6), 'precache', /^6 \(190 entries, 586 KB\)$/],
   ])('misses on %s', (_label, spoil, what, measured) => {
     const r = goodRun()

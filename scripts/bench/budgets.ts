@@ -141,6 +141,20 @@ export const BUDGETS: Budget[] = [
     detail: (r) => `: ${longestTasks(r).map(([n, v]) => `${n} ${v.toFixed(0)} ms`).join(', ')}`,
   },
   {
+    what: 'watermark: bitmap of its tile',
+    target: '≤ 1 MB',
+    value: (r) => median(r, 'cold-workbench', 'app', 'bytes, watermark bitmap'),
+    limit: 1024 * 1024,
+    show: (v) => `${(v / 1024).toFixed(0)} KB`,
+  },
+  {
+    what: 'watermark: drawing its tile',
+    target: '≤ 5 ms',
+    value: (r) => median(r, 'cold-workbench', 'app', 'watermark drawing'),
+    limit: 5,
+    show: (v) => `${v.toFixed(1)} ms`,
+  },
+  {
     what: 'approval page tapped in a settled list: code on the request chain',
     target: '0 requests',
     value: (r) => median(r, 'approval-page', 'app', 'code requests on the chain'),

@@ -8,6 +8,7 @@ import type { Domain } from '../../server/modules'
 import { seedWorkflowIds } from '../../server/projects/messages'
 import { listRows } from '../../server/workflow/lists'
 import { heapAfterGc, networkQuiet, openSession, paintTimes, timeUntilVisible, type Profile, type Session, type TimedRequest } from './browser'
+import { DRAW_MEASURE } from '../../src/platform/watermark'
 import { approvalRoute, CHAIN_FORM_KEY, signedInSession, signedInStorage } from './session'
 import { longestChain } from './timeline'
 
@@ -50,6 +51,13 @@ async function openSignedIn(browser: Browser, profile: Profile, standin: string,
 }
 
 const top = (page: Page) => page.locator('.shell-page--top')
+
+/** The watermark's drawing as the app times it (the slowest drawing, and its bitmap). */
+async function watermarkFigures(page: Page): Promise<Figures> {
+  const drawings = await page.evaluate((name) => performance.getEntriesByName(name).map((e) => ({ ms: e.duration, bytes: Number((e as PerformanceMeasure).detail?.bytes) })), DRAW_MEASURE)
+  if (!drawings.length) return {}
+  return { 'watermark drawing': Math.max(...drawings.map((d) => d.ms)), 'bytes, watermark bitmap': Math.max(...drawings.map((d) => d.bytes)) }
+}
 
 // a value that needs both an option list and the stored item: the item's group id, shown by name
 const CHAIN_FORM_VALUE = { row: '投资小组', text: '投资三组' }
@@ -307,7 +315,7 @@ export const SCENARIOS: Scenario[] = [
           await networkQuiet(s.wire, 500, 5000)
           if (process.env.BENCH_TRACE) printTimeline(s.wire.timeline)
           const { fcp, cls, longestTask } = await paintTimes(s.page)
-          return { fcp, 'unread count shown': shown, ...wireFigures(s), 'longest task': longestTask, 'layout shift': cls }
+          return { fcp, 'unread count shown': shown, ...wireFigures(s), 'longest task': longestTask, 'layout shift': cls, ...(await watermarkFigures(s.page)) }
         }
         await s.page.goto(targets.reference + '/', { waitUntil: 'commit' })
         const shown = await timeUntilVisible(s.page, '.van-button')

@@ -16,6 +16,8 @@ const GAP = 50
 const LINE_STEP = 100
 /** The tile's bitmap never takes more than this (RGBA, 4 bytes a pixel). */
 export const MAX_TILE_BYTES = 1024 * 1024
+/** The user timing entry of each drawing of the tile. */
+export const DRAW_MEASURE = 'watermark draw'
 
 /** The user's name followed by the phone from its 8th character on (the last four of a mobile number). */
 export function watermarkText(username: unknown, phone: unknown): string {
@@ -60,21 +62,38 @@ interface Drawn {
   tile: TileSize
 }
 
+/** The drawing's time and bitmap size, for the benchmark to read (a user timing entry). */
+function timeDrawing(start: number, bytes: number): void {
+  try {
+    performance.measure(DRAW_MEASURE, { start, detail: { bytes } })
+  } catch {
+    // a browser without user timing details draws all the same
+  }
+}
+
+function setTextStyle(ctx: CanvasRenderingContext2D, ink: string): void {
+  // the page's language picks the Chinese forms of the glyphs; a canvas outside the document
+  // would otherwise look for a fallback face of its own, which on a phone costs as much as the drawing
+  ctx.lang = document.documentElement.lang || 'zh-CN'
+  ctx.font = FONT
+  ctx.fillStyle = ink
+  ctx.textAlign = 'center'
+  ctx.textBaseline = 'middle'
+}
+
 /** Draws the tile of `text` and exports it; null without a drawing context or when the export failed. */
 async function drawTile(text: string, pixelRatio: number, ink: string): Promise<Drawn | null> {
+  const started = performance.now()
   const canvas = document.createElement('canvas')
   const ctx = canvas.getContext('2d')
   if (!ctx) return null
-  ctx.font = FONT
+  setTextStyle(ctx, ink)
   const tile = tileSize(ctx.measureText(text).width, pixelRatio)
   canvas.width = Math.max(1, Math.round(tile.width * tile.scale))
   canvas.height = Math.max(1, Math.round(tile.height * tile.scale))
   // setting the size resets the context
   ctx.setTransform(canvas.width / tile.width, 0, 0, canvas.height / tile.height, 0, 0)
-  ctx.font = FONT
-  ctx.fillStyle = ink
-  ctx.textAlign = 'center'
-  ctx.textBaseline = 'middle'
+  setTextStyle(ctx, ink)
   // a text longer than the tile is tall runs over its edges: the neighbours' parts are drawn too,
   // so the repeat joins them
   for (const dx of [-1, 0, 1]) {
@@ -86,6 +105,7 @@ async function drawTile(text: string, pixelRatio: number, ink: string): Promise<
       ctx.restore()
     }
   }
+  timeDrawing(started, canvas.width * canvas.height * 4)
   try {
     return { url: await canvasToUrl(canvas), tile }
   } catch (e) {
