@@ -71,9 +71,10 @@ function timeDrawing(start: number, bytes: number): void {
   }
 }
 
-function setTextStyle(ctx: CanvasRenderingContext2D, ink: string): void {
+// `lang` is newer than the DOM types at hand
+function setTextStyle(ctx: CanvasRenderingContext2D & { lang?: string }, ink: string): void {
   // the page's language picks the Chinese forms of the glyphs; a canvas outside the document
-  // would otherwise look for a fallback face of its own, which on a phone costs as much as the drawing
+  // would otherwise look for a fallback face of its own, which costs about as much as the drawing
   ctx.lang = document.documentElement.lang || 'zh-CN'
   ctx.font = FONT
   ctx.fillStyle = ink
