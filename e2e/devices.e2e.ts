@@ -157,6 +157,33 @@ for (const [name, viewport] of TABLETS) {
       await expect(section(page, '/pages/project/detail/detail')).toHaveCount(0)
     })
 
+    test('a reload of a detail opens it beside its list again, its first request asked once', async ({ page, standin }) => {
+      const LIST = '/pages/examine/list/index'
+      const APPROVAL = '/pages/examine/launch/launch'
+      await openSignedIn(page, standin, LIST)
+      await section(page, LIST).locator('.task-item').first().click()
+      await expect(section(page, APPROVAL).locator('.launch__title')).not.toBeEmpty()
+      const title = await section(page, APPROVAL).locator('.launch__title').textContent()
+      await settled(page)
+
+      const asked: string[] = []
+      page.on('request', (r) => r.url().includes('getProcessInfoByInstanceId') && asked.push(r.url()))
+      await page.reload()
+      await expect(section(page, LIST).locator('.task-item').first()).toBeVisible()
+      await expect(section(page, APPROVAL).locator('.launch__title')).toHaveText(title ?? '')
+      await settled(page)
+      const [l, d] = [await section(page, LIST).boundingBox(), await section(page, APPROVAL).boundingBox()]
+      expect(l!.x).toBe(0)
+      expect(Math.round(d!.x)).toBe(Math.round(l!.width))
+      expect(asked).toHaveLength(1)
+      // back closes the detail, the list stays; its own back leads to the workbench
+      await section(page, APPROVAL).getByRole('button', { name: '返回' }).first().click()
+      await expect(section(page, APPROVAL)).toHaveCount(0)
+      await expect(page.getByTestId('empty-detail')).toBeVisible()
+      await section(page, LIST).getByRole('button', { name: '返回' }).first().click()
+      await expect(page.locator('section.shell-page--top')).toHaveAttribute('data-route', '/pages/tabbar/workbench/workbench')
+    })
+
     test('pages without a list keep the capped column', async ({ page, standin }) => {
       await openSignedIn(page, standin, '/pages/tabbar/workbench/workbench')
       const box = await section(page, '/pages/tabbar/workbench/workbench').boundingBox()

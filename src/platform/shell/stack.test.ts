@@ -399,3 +399,51 @@ describe('pages opened on their own and the entry guard', () => {
     expect(routes()).toEqual(['login', 'terms', 'detail'])
   })
 })
+
+describe('a page opened on its own on two panes', () => {
+  let wide = true
+  let signedIn = true
+
+  beforeEach(() => {
+    wide = true
+    signedIn = true
+    const paned: PageSettings[] = [
+      entry('init', { quit: true, withoutSession: true }),
+      entry('tabA', { tab: true, quit: true }),
+      entry('list', { up: r('tabA'), pane: 'list' }),
+      entry('detail', { up: r('list') }),
+      entry('plain', { up: r('tabA') }),
+    ]
+    stack = new PageStack({ pages: paned, entryRoute: r('init'), wide: () => wide, admits: (p) => Boolean(p.withoutSession) || signedIn })
+    wrapper.unmount()
+    wrapper = mount(PageShell, { props: { stack } })
+  })
+
+  it('shows beside the list it belongs to: the list loads and shows first, back goes to the list, then to the tab', async () => {
+    await stack.reLaunch(`${r('detail')}?id=3`, { restored: true })
+    expect(routes()).toEqual(['list', 'detail'])
+    expect(loadedQueries.detail).toEqual({ id: '3' })
+    expect(log).toEqual(['list:load', 'list:show', 'list:ready', 'list:hide', 'detail:load', 'detail:show', 'detail:ready'])
+    await stack.navigateBack()
+    expect(routes()).toEqual(['list'])
+    await stack.navigateBack()
+    expect(routes()).toEqual(['tabA'])
+  })
+
+  it.each([
+    ['on one pane', () => (wide = false), 'detail', ['detail']],
+    ['for a page whose place is no list', () => undefined, 'plain', ['plain']],
+    ['for a page opened from another (not on its own)', () => undefined, 'detail', ['detail'], false],
+  ] as const)('opens alone %s', async (_label, before, start, expected, restored = true) => {
+    before()
+    await stack.reLaunch(r(start), { restored })
+    expect(routes()).toEqual(expected)
+  })
+
+  it('signed out, the entry page opens and neither the list nor the detail loads', async () => {
+    signedIn = false
+    await stack.reLaunch(r('detail'), { restored: true })
+    expect(routes()).toEqual(['init'])
+    expect(log.filter((l) => l.endsWith(':load'))).toEqual(['init:load'])
+  })
+})

@@ -46,6 +46,8 @@ export interface PageStackOptions {
    * code is even loaded.
    */
   admits?: (page: PageSettings) => boolean
+  /** Whether the screen shows two panes now: a list page with its detail beside it. */
+  wide?: () => boolean
 }
 
 interface Target {
@@ -69,6 +71,7 @@ export class PageStack {
   private readonly table: Map<string, PageSettings>
   private readonly afterRender: () => Promise<void>
   private readonly admitsPage: (page: PageSettings) => boolean
+  private readonly wide: () => boolean
   private readonly listeners = new Set<(top: PageInstance | undefined) => void>()
   private queue: Promise<unknown> = Promise.resolve()
   /** Pages opened for a result: the value they go back with, and their opener's resolve. */
@@ -82,6 +85,7 @@ export class PageStack {
     this.tabBar = options.tabBar ?? []
     this.afterRender = options.afterRender ?? (() => nextTick())
     this.admitsPage = options.admits ?? (() => true)
+    this.wide = options.wide ?? (() => false)
   }
 
   get top(): PageInstance | undefined {
@@ -261,10 +265,30 @@ export class PageStack {
   private async relaunchNow(url: string, restored: boolean): Promise<void> {
     let target = this.resolve(url)
     if (!this.admitted(target.settings)) target = this.resolve(this.entryRoute)
+    const list = restored ? this.listUnder(target.settings) : undefined
+    if (list) return this.relaunchBeside(list, target)
     const page = await this.create(target, restored)
     for (const p of [...this.stack.value].reverse()) this.unload(p)
     for (const t of [...this.tabs.value].reverse()) this.unload(t)
     this.commit([page], target.settings.tab ? [page] : [], 'none')
+    await this.open(page)
+  }
+
+  /** The list page a page opened on its own shows beside, on two panes; undefined on one. */
+  private listUnder(settings: PageSettings): string | undefined {
+    const up = settings.up === undefined ? undefined : this.table.get(settings.up)
+    return up?.pane === 'list' && this.admitted(up) && this.wide() ? up.route : undefined
+  }
+
+  /** A detail opened on its own on two panes: its list starts as if opened on its own, the detail beside it. */
+  private async relaunchBeside(list: string, target: Target): Promise<void> {
+    // both pages' code at once, not one after the other
+    void target.settings.load().catch(() => undefined)
+    await this.relaunchNow(list, true)
+    const page = await this.create(target, false)
+    const below = this.top
+    this.commit([...this.stack.value, page], this.tabs.value, 'none')
+    if (below) this.hide(below)
     await this.open(page)
   }
 
