@@ -430,12 +430,12 @@ describe('a page opened on its own on two panes', () => {
     expect(routes()).toEqual(['tabA'])
   })
 
-  it.each([
-    ['on one pane', () => (wide = false), 'detail', ['detail']],
-    ['for a page whose place is no list', () => undefined, 'plain', ['plain']],
-    ['for a page opened from another (not on its own)', () => undefined, 'detail', ['detail'], false],
-  ] as const)('opens alone %s', async (_label, before, start, expected, restored = true) => {
-    before()
+  it.each<[string, { narrow?: boolean; restored?: boolean }, string, string[]]>([
+    ['on one pane', { narrow: true }, 'detail', ['detail']],
+    ['for a page whose place is no list', {}, 'plain', ['plain']],
+    ['for a page opened from another (not on its own)', { restored: false }, 'detail', ['detail']],
+  ])('opens alone %s', async (_label, { narrow = false, restored = true }, start, expected) => {
+    wide = !narrow
     await stack.reLaunch(r(start), { restored })
     expect(routes()).toEqual(expected)
   })
