@@ -77,6 +77,6 @@ describe('budget table', () => {
     delete r.scenarios['approval-page-cold']
     expect(rowOf(r, 'Lighthouse').met).toBeNull()
     expect(rowOf(r, 'approval page opened cold')).toMatchObject({ met: null, measured: 'not measured' })
-    expect(formatBudgets(budgetRows(r))).toMatch(/12 met, 0 missed, 6 not measured/)
+    expect(formatBudgets(budgetRows(r))).toMatch(/14 met, 0 missed, 6 not measured/)
   })
 })
