@@ -8,6 +8,7 @@ import { loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
 
+import { compileHints } from './scripts/compile-hints'
 import { iconSubset } from './scripts/icon-subset/vite-plugin'
 import { appStartPlan } from './scripts/launch-screen/app-plan'
 import { launchScreen } from './scripts/launch-screen/vite-plugin'
@@ -85,6 +86,8 @@ export default defineConfig(({ mode, command }) => {
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // the UI kit's icon font, cut down to the glyphs the code names
     iconSubset(fileURLToPath(new URL('.', import.meta.url))),
+    // the entry and the workbench (a signed-in start's page) compiled while they stream in
+    compileHints(['src/pages/tabbar/workbench/workbench.vue']),
     precache.plugin,
     VitePWA(pwaOptions(loadEnv(mode, process.cwd(), 'VITE_'), precache.transform)),
     installableHead(loadEnv(mode, process.cwd(), 'VITE_')),

@@ -1,5 +1,6 @@
 // The launch screen of the production build: what shows before the entry has run, and what a
 // stored session sets going at once.
+import { EAGER_COMPILE } from '../scripts/compile-hints'
 import { seedInvestProjects } from '../server/projects/projects-data'
 
 import { expect, openSignedIn, test } from './fixtures'
@@ -89,6 +90,15 @@ test('a stored session fetches the workbench code beside the entry and shows no 
   expect(launch).toBeNull()
   expect(asked.some((f) => /\/assets\/workbench-[\w-]+\.js$/.test(f))).toBe(true)
   expect(asked.some((f) => /\/assets\/workbench-[\w-]+\.css$/.test(f))).toBe(true)
+  // the code this start runs at once is compiled as it streams in
+  const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name))
+  const firstLine = async (file: RegExp) => {
+    const url = loaded.find((u) => file.test(u))
+    expect(url, String(file)).toBeTruthy()
+    return (await (await page.request.get(url!)).text()).split('\n')[0]
+  }
+  expect(await firstLine(/\/assets\/index-[\w-]+\.js$/)).toBe(EAGER_COMPILE)
+  expect(await firstLine(/\/assets\/workbench-[\w-]+\.js$/)).toBe(EAGER_COMPILE)
   expect(csp).toEqual([])
   expect(errors).toEqual([])
 })
