@@ -11,9 +11,10 @@ import { clearAllDrafts } from '@/pages/examine/launch/draft/approval-draft'
 import { ENTRY_ROUTE, WORKBENCH_ROUTE } from '@/routes'
 import { clearAppBadge } from '@/platform/app-badge'
 import { preloadFeedback } from '@/platform/feedback'
+import { keyboardAidsOnFirstUse } from '@/platform/keyboard-aids-on-use'
 import { installNavigation } from '@/platform/navigation'
 import { registerServiceWorker } from '@/platform/native/service-worker'
-import { afterFirstPage, installErrorHandling, whenIdleAfterStart } from '@/platform/shell/app-lifecycle'
+import { installErrorHandling, whenIdleAfterStart } from '@/platform/shell/app-lifecycle'
 import { pageUrlFromHash, parsePageUrl } from '@/platform/shell/url'
 import { installTheme } from '@/platform/theme'
 import { isSignedIn, store } from '@/store'
@@ -60,16 +61,9 @@ app.mount('#app')
 
 // The focus trap that keeps keyboard focus inside dialogs, sheets and pickers while open and hands
 // it back on close, and the scroll that keeps a focused control clear of the bars fixed over a
-// page: right after the first page, since a dialog may open by itself (the update dialog).
-afterFirstPage(() => {
-  import('@/platform/keyboard-aids').then(
-    (m) => {
-      m.installFocusTrap()
-      m.keepFocusInView()
-    },
-    (e: unknown) => console.debug('[app] keyboard aids not loaded', e),
-  )
-})
+// page: with the first key, tap or focus, else when the phone is idle after start (a dialog may
+// open by itself, the update dialog: the trap takes in one that is already open).
+whenIdleAfterStart(keyboardAidsOnFirstUse())
 // the toast's code comes with the first toast, or when the phone is idle a few seconds after start
 whenIdleAfterStart(() => void preloadFeedback())
 // the start script's requests that no page took are not taken later

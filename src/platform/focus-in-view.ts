@@ -58,9 +58,8 @@ export function keepFocusInView(doc: Document = document): () => void {
   const byPointer = () => {
     root.dataset.input = 'pointer'
   }
-  const onFocusIn = (e: FocusEvent) => {
+  const clearOfBars = (el: EventTarget | null) => {
     markFrame()
-    const el = e.target
     if (!(el instanceof HTMLElement) || !el.matches(':focus-visible')) return
     const r = el.getBoundingClientRect()
     const view = doc.defaultView
@@ -90,12 +89,15 @@ export function keepFocusInView(doc: Document = document): () => void {
     frame?.removeAttribute('data-focused')
     frame = null
   }
+  const onFocusIn = (e: FocusEvent) => clearOfBars(e.target)
   const view = doc.defaultView
   doc.addEventListener('focusin', onFocusIn)
   doc.addEventListener('keydown', byKeyboard, true)
   doc.addEventListener('pointerdown', byPointer, true)
   view?.addEventListener('blur', onWindowBlur)
   view?.addEventListener('focus', onWindowFocus)
+  // installed on the first use: the focus that brought it in is already there
+  if (doc.activeElement && doc.activeElement !== doc.body) clearOfBars(doc.activeElement)
   return () => {
     doc.removeEventListener('focusin', onFocusIn)
     doc.removeEventListener('keydown', byKeyboard, true)

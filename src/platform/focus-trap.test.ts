@@ -53,6 +53,21 @@ describe('focus trap', () => {
     expect(document.activeElement).toBe(opener)
   })
 
+  it('hands focus back to an opener focused before the trap came (it comes with the first use)', async () => {
+    uninstall()
+    const opener = document.getElementById('opener')!
+    opener.focus()
+    uninstall = installFocusTrap(document)
+    const d = dialog('<button>取消</button>')
+    d.tabIndex = 0
+    document.body.appendChild(d)
+    d.focus()
+    await settle()
+    d.style.display = 'none'
+    await settle()
+    expect(document.activeElement).toBe(opener)
+  })
+
   it('leaves focus alone for a toast', async () => {
     const opener = document.getElementById('opener')!
     opener.focus()

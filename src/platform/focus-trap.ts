@@ -105,8 +105,10 @@ export function concernsOverlays(record: MutationRecord): boolean {
 
 export function installFocusTrap(doc: Document = document): () => void {
   const opened: Opened[] = []
-  // the kit focuses its popups itself, before we see them: remember the last focus outside any
-  let lastOutside: Element | null = null
+  // the kit focuses its popups itself, before we see them: remember the last focus outside any,
+  // starting with the one there at install (the trap comes with the first use of the page)
+  const now = doc.activeElement
+  let lastOutside: Element | null = now && now !== doc.body && !now.closest(OVERLAY_SELECTOR) ? now : null
   const onFocusIn = (e: FocusEvent) => {
     const t = e.target as Element | null
     if (t && !t.closest?.(OVERLAY_SELECTOR)) lastOutside = t
