@@ -11,11 +11,16 @@ export interface StartRouting {
   closeSplash(): void
 }
 
+/** The page a launch lands on: the workbench tab signed in, else the phone sign-in page. */
+export function startRoute(signedIn: boolean): string {
+  return signedIn ? WORKBENCH_ROUTE : LOGIN_ROUTE
+}
+
 export async function routeOnStart(r: StartRouting): Promise<void> {
   const { signedIn } = r
   try {
-    if (signedIn) await r.switchTab(WORKBENCH_ROUTE)
-    else await r.redirectTo(LOGIN_ROUTE)
+    if (signedIn) await r.switchTab(startRoute(true))
+    else await r.redirectTo(startRoute(false))
   } catch (e) {
     console.debug('[init] first navigation failed', e)
     r.toast(signedIn ? '跳转到工作台失败' : '跳转到登录页面失败')

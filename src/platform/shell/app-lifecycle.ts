@@ -2,7 +2,7 @@
 import type { App } from 'vue'
 
 import { isReported } from '../errors'
-import { afterNextPaint } from '../frames'
+import { afterNextPaint, nextTask } from '../frames'
 import { isNative, watchAppStateNatively } from '../native'
 import { showToast } from '../feedback'
 import { setStorageSync } from '../storage'
@@ -19,16 +19,7 @@ import { pageUrlFromHash, parsePageUrl } from './url'
 // first page's own requests on a slow network.
 const PREFETCH_GRACE_MS = 3000
 
-const firstPageWork: Array<() => void> = []
 const idleWork: Array<() => void> = []
-
-/**
- * Work that no first page needs: run a frame after the first real page has been drawn (and the
- * document has loaded), so it never delays that page.
- */
-export function afterFirstPage(fn: () => void): void {
-  firstPageWork.push(fn)
-}
 
 /**
  * Work that no first page needs: run in an idle period a few seconds after the first real page
@@ -95,24 +86,31 @@ export function installErrorHandling(app: App, toast: (text: string) => void = (
 export interface StartOptions {
   /** Work that must be done before the first page opens (the native start, say); never fails. */
   beforeFirstPage?: () => Promise<void>
+  /**
+   * Where the entry page would send this start, known before it is drawn: the start opens it
+   * at once, and draws the entry page only when that fails (it then tries again and says so).
+   */
+  landing?: () => string
 }
 
 /**
  * Opens the first page: the page in the address (a reload) when the stack admits it (a signed-out
- * user's inner page it does not), or else the entry page, which routes on by itself and closes
- * the splash screen once it has. Once the first real page is up, the address starts to follow the pages and other pages' code is fetched when idle.
+ * user's inner page it does not), or else where the entry page would route on (`landing`), or
+ * the entry page itself, which routes on by itself and closes the splash screen once it has.
+ * Once the first real page is up, the address starts to follow the pages and other pages' code
+ * is fetched when idle.
  */
 export async function startPages(stack: PageStack, options: StartOptions = {}): Promise<void> {
   await options.beforeFirstPage?.()
+  // the shell has just been mounted, in the same task as the entry's own start-up: the first page
+  // is drawn in a task of its own
+  await nextTask()
   const off = stack.onChange((top) => {
     if (!top || top.route === stack.entryRoute) return
     off()
     // the browser's history calls are slow on a phone (tens of ms at start): after the first frame
     afterNextPaint(() => installHistorySync(stack))
     whenLoaded(() => {
-      afterNextPaint(() => {
-        for (const fn of firstPageWork.splice(0)) fn()
-      })
       setTimeout(() => {
         void nextIdle().then(() => {
           for (const fn of idleWork.splice(0)) fn()
@@ -130,6 +128,16 @@ export async function startPages(stack: PageStack, options: StartOptions = {}): 
       return
     } catch (e) {
       console.debug('[shell] could not restore', url, e)
+    }
+  }
+  const landing = options.landing?.()
+  if (landing) {
+    try {
+      await stack.reLaunch(landing)
+      closeSplash()
+      return
+    } catch (e) {
+      console.debug('[shell] could not open', landing, e)
     }
   }
   await stack.reLaunch(stack.entryRoute)
