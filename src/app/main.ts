@@ -10,6 +10,7 @@ import '@/pages/init/init.vue'
 import { clearAllDrafts } from '@/pages/examine/launch/draft/approval-draft'
 import { ENTRY_ROUTE, WORKBENCH_ROUTE } from '@/routes'
 import { clearAppBadge } from '@/platform/app-badge'
+import { getStatusBarHeight } from '@/platform/device'
 import { preloadFeedback } from '@/platform/feedback'
 import { keyboardAidsOnFirstUse } from '@/platform/keyboard-aids-on-use'
 import { installNavigation } from '@/platform/navigation'
@@ -29,6 +30,10 @@ import '@/styles/base.css'
 
 // the start script has put the theme on the root already; from here on it follows the choice and the system
 installTheme()
+// The status bar's height is read once, from the styles: now, over the launch screen alone, that
+// costs next to nothing; read by the first page while it is being drawn, it had the browser work
+// out the styles of that whole page an extra time (about 20 ms on a phone).
+getStatusBarHeight()
 
 // a signed-in start lands on the page its address names, else on the workbench: that page's code
 // is on its way while the app mounts
