@@ -5,9 +5,9 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { isRecord } from '@wire/is-record'
 
-export const DRAFTS_KEY = 'examine_drafts'
-// the one draft an earlier version kept; dropped with the others
-const LEGACY_KEY = 'examine_draft'
+import { DRAFTS_KEY } from './draft-keys'
+
+export { clearAllDrafts, DRAFTS_KEY } from './draft-keys'
 /** Drafts kept at most, the most recently typed first. */
 export const DRAFT_CAP = 30
 
@@ -124,11 +124,6 @@ export function clearDraft(taskId: string | undefined, owner?: string): void {
 }
 
 /** Signing out drops every draft. */
-export function clearAllDrafts(): void {
-  removeStorageSync(DRAFTS_KEY)
-  removeStorageSync(LEGACY_KEY)
-}
-
 /** The next node's slots with the draft's approvers as their default choice. */
 export function withDraftApprovers<R extends { id: string; defaultUser?: Array<string | number> }>(rules: R[] | undefined, userId: ApproverMap): R[] | undefined {
   if (!rules) return rules
