@@ -1,14 +1,12 @@
-// Fetches a document within the size limit and has the document worker read it.
-import { fetchLimited } from '@/platform/http'
-
+// Has the document worker fetch a document within the size limit and read it.
 import type { DocumentFormat } from '../preview-logic'
 
-import { bodyFailure, cutParagraphsText, cutText, DocumentError, DOCUMENT_LIMITS, type DocumentLimits } from './limits'
-import type { LoadedDocument, ReadResult } from './read-document'
+import { cutParagraphsText, cutText, DocumentError, DOCUMENT_LIMITS, type DocumentLimits } from './limits'
+import type { LoadedDocument, LoadRequest, ReadResult } from './read-document'
 
 export type { DocumentFormat, LoadedDocument }
 
-function readInWorker(format: DocumentFormat, bytes: Uint8Array, limits: DocumentLimits, signal?: AbortSignal): Promise<LoadedDocument> {
+export function loadDocument(src: string, format: DocumentFormat, maxBytes: number, signal?: AbortSignal, limits: DocumentLimits = DOCUMENT_LIMITS): Promise<LoadedDocument> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL('./document-worker.ts', import.meta.url), { type: 'module' })
     const stop = () => {
@@ -22,23 +20,19 @@ function readInWorker(format: DocumentFormat, bytes: Uint8Array, limits: Documen
     }
     worker.onmessage = (e: MessageEvent<ReadResult>) => {
       done()
-      if (e.data.ok) resolve(e.data.doc)
-      else reject(new DocumentError(e.data.reason))
+      // reading a big message is a task's worth of work: drawing what it holds waits for the next
+      const result = e.data
+      setTimeout(() => (result.ok ? resolve(result.doc) : reject(new DocumentError(result.reason))), 0)
     }
     worker.onerror = (e) => {
       done()
       console.debug('[preview] document worker failed', e.message)
       reject(new DocumentError('corrupt'))
     }
-    // the bytes move to the worker: the page has no more use for them
-    worker.postMessage({ format, bytes, limits }, [bytes.buffer as ArrayBuffer])
+    // the body never passes through the page: a big one arriving at once would hold it up
+    const request: LoadRequest = { format, src, maxBytes, limits }
+    worker.postMessage(request)
   })
-}
-
-export async function loadDocument(src: string, format: DocumentFormat, maxBytes: number, signal?: AbortSignal, limits: DocumentLimits = DOCUMENT_LIMITS): Promise<LoadedDocument> {
-  const body = await fetchLimited(src, maxBytes, signal)
-  if (!body.ok) throw new DocumentError(bodyFailure(body.reason))
-  return readInWorker(format, body.bytes, limits, signal)
 }
 
 /** The line above a document that was cut, or "" when everything is drawn. */

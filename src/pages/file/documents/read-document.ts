@@ -50,6 +50,14 @@ export interface ReadRequest {
   limits: DocumentLimits
 }
 
+/** What the page asks the document worker: the file to fetch within `maxBytes`, and how to read it. */
+export interface LoadRequest {
+  format: DocumentFormat
+  src: string
+  maxBytes: number
+  limits: DocumentLimits
+}
+
 export function readDocument({ format, bytes, limits }: ReadRequest): ReadResult {
   try {
     switch (format) {
