@@ -273,3 +273,25 @@ for (const c of ATTACHMENTS) {
     expect(errors).toEqual([])
   })
 }
+
+test('a sheet cut to its first rows says so above it without moving anything on screen', async ({ page, standin, errors }) => {
+  // 10 columns: the cell limit draws the first 1,000 of 1,200 rows
+  const sheet = makeXlsx([{ name: '明细', rows: Array.from({ length: 1_200 }, (_, r) => Array.from({ length: 10 }, (_, c) => r * 10 + c)) }])
+  await page.route('**/file/body/**', (route) => route.fulfill({ status: 200, body: sheet }))
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shifts: string[] }
+    w.__shifts = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; sources: Array<{ node?: Node }> }>) {
+        w.__shifts.push(`${e.value.toFixed(3)} ${e.sources.map((s) => (s.node as Element | undefined)?.className).join()}`)
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await openSignedIn(page, standin, '/pages/file/preview?fileId=70001&suffix=xlsx')
+  await expect(top(page).getByRole('status').locator('.preview-notice__text')).toHaveText('仅显示前 1000 行')
+  await expect(top(page).locator('.document-view tbody tr')).toHaveCount(1_000)
+  // a frame for the last shift, if any, to be reported
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))))
+  expect(await page.evaluate(() => (window as unknown as { __shifts: string[] }).__shifts)).toEqual([])
+  expect(errors).toEqual([])
+})
