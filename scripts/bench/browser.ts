@@ -154,15 +154,19 @@ export async function timeUntilVisible(page: Page, selector: string, timeout = 6
 
 /**
  * Paint times, layout shift, and the longest task (0 when none passed 50 ms) that started at or
- * after `since` (ms on the page's clock; navigation start by default).
+ * after `since` and before `until` (ms on the page's clock; from navigation start, no end by default).
  */
-export async function paintTimes(page: Page, since = 0): Promise<{ fcp: number; lcp: number; cls: number; longestTask: number }> {
-  return page.evaluate((since) => {
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
-    const w = window as unknown as { __lcp: number; __cls: number; __tasks: Array<[number, number]> }
-    const longestTask = Math.max(0, ...w.__tasks.filter(([start]) => start >= since).map(([, d]) => d))
-    return { fcp, lcp: w.__lcp || NaN, cls: w.__cls, longestTask }
-  }, since)
+export async function paintTimes(page: Page, since = 0, until = Infinity): Promise<{ fcp: number; lcp: number; cls: number; longestTask: number }> {
+  return page.evaluate(
+    ([since, until]) => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+      const w = window as unknown as { __lcp: number; __cls: number; __tasks: Array<[number, number]> }
+      const longestTask = Math.max(0, ...w.__tasks.filter(([start]) => start >= since && start < until).map(([, d]) => d))
+      return { fcp, lcp: w.__lcp || NaN, cls: w.__cls, longestTask }
+    },
+    // Infinity does not survive the trip into the page
+    [since, Number.isFinite(until) ? until : Number.MAX_VALUE],
+  )
 }
 
 /** JS heap in use after a forced garbage collection, in bytes. */

@@ -25,6 +25,8 @@ function goodRun(): BenchReport {
       },
       'approval-page': { app: { 'values shown / network floor': s(1.3), 'code requests on the chain': s(0), 'longest task': s(60) } },
       'approval-page-cold': { app: { 'values shown / network floor': s(1.5), 'code requests on the chain': s(0), 'longest task': s(99) } },
+      'big-sheet': { app: { 'longest task': s(80), 'layout shift': s(0) } },
+      'big-report': { app: { 'longest task': s(95), 'layout shift': s(0) } },
       'long-list': {
         app: {
           'heap after GC, 1000 items / heap after GC, empty list': s(2),
@@ -46,7 +48,7 @@ describe('budget table', () => {
   it('meets every budget of a run that keeps them', () => {
     const rows = budgetRows(goodRun())
     expect(rows.filter((r) => r.met !== true)).toEqual([])
-    expect(formatBudgets(rows)).toMatch(/20 met, 0 missed, 0 not measured/)
+    expect(formatBudgets(rows)).toMatch(/22 met, 0 missed, 0 not measured/)
   })
 
   it.each<[string, (r: BenchReport) => void, string, RegExp]>([
@@ -56,6 +58,7 @@ describe('budget table', () => {
     ['a cold approval page at 1.7× its floor', (r) => (r.scenarios['approval-page-cold'].app['values shown / network floor'] = s(1.7)), 'approval page opened cold: values', /^1\.70×$/],
     ['a tapped approval page at 1.35× its floor', (r) => (r.scenarios['approval-page'].app['values shown / network floor'] = s(1.35)), 'approval page tapped in a settled list: values', /^1\.35×$/],
     ['a task of 120 ms on one load', (r) => (r.scenarios['cold-workbench'].app['longest task'] = s(120)), 'longest task of a page load', /^120 ms: sign-in 90 ms, workbench 120 ms, approval tapped 60 ms, approval cold 99 ms$/],
+    ['a task of 136 ms while the biggest sheet opens', (r) => (r.scenarios['big-sheet'].app['longest task'] = s(136)), 'longest task while the biggest sheet opens', /^136 ms$/],
     ['SEO under 100 on one page', (r) => r.lighthouse!.push({ ...page('message center', 99), scores: { ...page('x', 99).scores, seo: 92 } }), 'Lighthouse SEO', /lowest 92: message center 92/],
     ['a page under 95', (r) => r.lighthouse!.push(page('task list', 88)), 'Lighthouse performance', /lowest 88: task list 88/],
     ['a shift on one page', (r) => r.lighthouse!.push(page('project detail', 97, 0.118)), 'layout shift', /^0\.118: project detail 0\.118$/],
@@ -77,6 +80,6 @@ describe('budget table', () => {
     delete r.scenarios['approval-page-cold']
     expect(rowOf(r, 'Lighthouse').met).toBeNull()
     expect(rowOf(r, 'approval page opened cold')).toMatchObject({ met: null, measured: 'not measured' })
-    expect(formatBudgets(budgetRows(r))).toMatch(/14 met, 0 missed, 6 not measured/)
+    expect(formatBudgets(budgetRows(r))).toMatch(/16 met, 0 missed, 6 not measured/)
   })
 })

@@ -93,6 +93,11 @@ function lighthouseRow(category: Category, label: string, limit: number): Budget
   }
 }
 
+/** From the tap on a file until all of it is drawn. */
+function longestTaskWhileOpening(file: string, scenario: string): Budget {
+  return { what: `longest task while ${file} opens`, target: '≤ 100 ms', value: (r) => median(r, scenario, 'app', 'longest task'), limit: 100, show: ms }
+}
+
 export const BUDGETS: Budget[] = [
   {
     what: 'live sign-in button on screen',
@@ -140,6 +145,8 @@ export const BUDGETS: Budget[] = [
     show: ms,
     detail: (r) => `: ${longestTasks(r).map(([n, v]) => `${n} ${v.toFixed(0)} ms`).join(', ')}`,
   },
+  longestTaskWhileOpening('the biggest sheet', 'big-sheet'),
+  longestTaskWhileOpening('a long Word report', 'big-report'),
   {
     what: 'watermark: bitmap of its tile',
     target: '≤ 1 MB',

@@ -37,6 +37,9 @@ async function main(): Promise<void> {
 
   const standin = await startStandin({ port: 0, test: true, quiet: true })
   const app = await serveStatic(appDir, standin.url)
+  // the file addresses the stand-in hands out point at the app's server, which passes them on,
+  // so the app opens them as its own (a deployment's web server does the same)
+  stateOf(standin.app!).settings.publicOrigin = app.url
   const reference = await serveStatic(refDir)
   const chromium = ensureChromium()
   const browser = await launch(chromium)

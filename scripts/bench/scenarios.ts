@@ -6,7 +6,10 @@ import { SEED_BUSINESSES } from '../../server/data/keys'
 import { DEMO_USER } from '../../server/data/people'
 import type { Domain } from '../../server/modules'
 import { seedWorkflowIds } from '../../server/projects/messages'
+import { makeDocx, makeXlsx, OFFICE_DOCS_PROJECT } from '../../server/projects/office-files'
+import { seedInvestProjects } from '../../server/projects/projects-data'
 import { listRows } from '../../server/workflow/lists'
+import { DOCUMENT_LIMITS } from '../../src/pages/file/documents/limits'
 import { heapAfterGc, networkQuiet, openSession, paintTimes, timeUntilVisible, type Profile, type Session, type TimedRequest } from './browser'
 import { DRAW_MEASURE } from '../../src/platform/watermark'
 import { approvalRoute, CHAIN_FORM_KEY, signedInSession, signedInStorage } from './session'
@@ -257,6 +260,102 @@ function chainFigures(timeline: TimedRequest[], latency: number): Figures {
   }
 }
 
+// The biggest files the preview draws: a sheet of 10^5 rows of five columns (about 3 MB), of which
+// the cell limit draws the first rows, and a Word report of as many paragraphs as it draws.
+const SHEET_COLUMNS = 5
+const SHEET_ROWS = 100_000
+
+interface BigFile {
+  suffix: 'xlsx' | 'docx'
+  body(): Buffer
+  /** What is drawn of the file, as the figures call it, and the elements that count it. */
+  what: string
+  drawn: string
+  /** How many of them when all is drawn. */
+  count: number
+}
+
+const once = <T>(make: () => T): (() => T) => {
+  let made: T | undefined
+  return () => (made ??= make())
+}
+
+const BIG_SHEET: BigFile = {
+  suffix: 'xlsx',
+  body: once(() =>
+    makeXlsx([
+      {
+        name: '明细',
+        rows: Array.from({ length: SHEET_ROWS }, (_, i) => [`项目${i}`, i * 1000, i % 2 ? '正常' : '关注名单', { n: i * 1.5, format: '#,##0.00' }, `备注 ${i % 97}`]),
+      },
+    ]),
+  ),
+  what: 'rows',
+  drawn: '.document-view tbody tr',
+  count: DOCUMENT_LIMITS.cells / SHEET_COLUMNS,
+}
+
+const BIG_REPORT: BigFile = {
+  suffix: 'docx',
+  // the title and the paragraphs fill the paragraph limit exactly
+  body: once(() =>
+    makeDocx({
+      title: '尽职调查报告（全文）',
+      paragraphs: Array.from({ length: DOCUMENT_LIMITS.blocks - 1 }, (_, i) => `第${i + 1}段：公司主营业务清晰，核心团队稳定，近三年营业收入保持增长，主要客户集中度偏高，建议设置业绩对赌条款。`),
+    }),
+  ),
+  what: 'text',
+  drawn: '.document-view .docx > *',
+  count: DOCUMENT_LIMITS.blocks,
+}
+
+const OFFICE_PROJECT = seedInvestProjects().find((p) => p.list.projectNumber === OFFICE_DOCS_PROJECT)!.list
+const OFFICE_PROJECT_ROUTE = `#/pages/project/detail/detail?projectNumber=${OFFICE_PROJECT.projectNumber}&type=0&companyCode=${OFFICE_PROJECT.companyCode}`
+
+/**
+ * Taps a file of the project's documents in a settled page and waits until all of it is drawn.
+ * The body comes from the page's route at once, as the browser tests serve their big files: what
+ * is measured is the app's own work, as on a fast network.
+ */
+async function openBigFile(browser: Browser, profile: Profile, targets: Targets, file: BigFile): Promise<Figures> {
+  const s = await openSignedIn(browser, profile, targets.standin)
+  try {
+    const body = file.body()
+    await s.page.route('**/file/body/**', (route) => route.fulfill({ status: 200, contentType: 'application/octet-stream', body }))
+    await s.page.goto(targets.app + '/' + OFFICE_PROJECT_ROUTE, { waitUntil: 'commit' })
+    await top(s.page).getByText('项目文档', { exact: true }).first().click()
+    const card = top(s.page).locator('.file-card', { hasText: `.${file.suffix}` }).first()
+    await card.waitFor()
+    // the other pages' code, fetched when idle after start, is in before the tap
+    await s.page.waitForTimeout(3500)
+    await networkQuiet(s.wire, 2000, 30000)
+    await s.page.evaluate(() => {
+      document.addEventListener('touchstart', (e) => ((window as unknown as { __tapAt: number }).__tapAt = e.timeStamp), { capture: true, once: true })
+    })
+    // what shifted before the tap belongs to the project's page
+    const { cls: shiftedBefore } = await paintTimes(s.page)
+    await card.tap()
+    // ms from the tap to the frame in which at least `count` are in the page
+    const drawn = async (count: number) => {
+      const at = await s.page.waitForFunction(
+        ({ selector, count }) => document.querySelectorAll(selector).length >= count && performance.now() - (window as unknown as { __tapAt: number }).__tapAt,
+        { selector: `.shell-page--top ${file.drawn}`, count },
+        { polling: 'raf', timeout: 120_000 },
+      )
+      return (await at.jsonValue()) as number
+    }
+    const first = await drawn(1)
+    const all = await drawn(file.count)
+    // a long task is reported after it ends
+    await s.page.waitForTimeout(500)
+    const tapAt = await s.page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt)
+    const { cls, longestTask } = await paintTimes(s.page, tapAt, tapAt + all)
+    return { [`first ${file.what} drawn`]: first, [`all ${file.what} drawn`]: all, 'longest task': longestTask, 'layout shift': cls - shiftedBefore }
+  } finally {
+    await s.close()
+  }
+}
+
 export const SCENARIOS: Scenario[] = [
   {
     id: 'cold-sign-in',
@@ -450,5 +549,19 @@ export const SCENARIOS: Scenario[] = [
         await s.close()
       }
     },
+  },
+  {
+    id: 'big-sheet',
+    title: `The biggest sheet within the limits (${SHEET_ROWS} rows, ${SHEET_COLUMNS} columns, the first ${BIG_SHEET.count} drawn), tapped in a project's documents`,
+    targets: ['app'],
+    units: UNITS,
+    run: (browser, profile, targets) => openBigFile(browser, profile, targets, BIG_SHEET),
+  },
+  {
+    id: 'big-report',
+    title: `A Word report of ${BIG_REPORT.count} paragraphs, tapped in a project's documents`,
+    targets: ['app'],
+    units: UNITS,
+    run: (browser, profile, targets) => openBigFile(browser, profile, targets, BIG_REPORT),
   },
 ]
