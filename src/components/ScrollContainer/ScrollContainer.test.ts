@@ -299,13 +299,22 @@ describe('ScrollContainer as a feed', () => {
 
   it('inside a scrolling page draws only the pages near the screen, standing in for the rest by space', async () => {
     const { load } = rowsLoader(30)
-    // happy-dom lays nothing out: the page shows 600 px, and a drawn page of rows takes 300
+    // happy-dom lays nothing out: the page shows 600 px, and a drawn page of rows takes 300; the
+    // list learns both as a browser tells them, from a ResizeObserver once laid out
     const shown = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return this.dataset.scroller ? 600 : 0
     })
-    const tall = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains('scroll-chunk') ? 300 : 0
-    })
+    const heightOf = (el: Element) => ((el as HTMLElement).dataset.scroller ? 600 : el.classList.contains('scroll-chunk') ? 300 : 0)
+    class LaidOut {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(el: Element) {
+        const entry = { target: el, borderBoxSize: [{ blockSize: heightOf(el), inlineSize: 390 }] } as unknown as ResizeObserverEntry
+        queueMicrotask(() => this.report([entry], this as unknown as ResizeObserver))
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', LaidOut)
     const Page = defineComponent({
       setup: () => () =>
         h('div', { 'data-scroller': '1', style: 'overflow-y: auto; height: 600px' }, [
@@ -332,6 +341,6 @@ describe('ScrollContainer as a feed', () => {
     expect(load).toHaveBeenCalledTimes(8)
     w.unmount()
     shown.mockRestore()
-    tall.mockRestore()
+    vi.unstubAllGlobals()
   })
 })

@@ -3,7 +3,9 @@
 // memory of a few pages. Pages, not rows, are the unit: a page's rows stay together in their
 // contained chunk, and appending a page draws that page only.
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/vue-virtual'
-import { computed, nextTick, onMounted, ref, shallowRef, watch, type ComponentPublicInstance, type Ref } from 'vue'
+import { computed, onMounted, ref, shallowRef, watch, type ComponentPublicInstance, type Ref } from 'vue'
+
+import { afterNextPaint } from '@/platform/frames'
 
 import type { Chunk } from './paging'
 
@@ -21,11 +23,38 @@ export function scrollParentOf(el: Element | null): HTMLElement | null {
   return null
 }
 
-/** A list on a page below the top one has no size (the page is not shown): it keeps the window it had. */
-export function laidOutRect(instance: Virtualizer<HTMLElement, Element>, cb: (rect: Rect) => void): void | (() => void) {
-  return observeElementRect(instance, (rect) => {
-    if (rect.width > 0 || rect.height > 0) cb(rect)
-  })
+/**
+ * The pane's size, as its ResizeObserver reports it once the browser has laid the page out: read
+ * at once (clientHeight), it would lay out the whole page inside the task that draws it. A list on
+ * a page below the top one has no size (the page is not shown): it keeps the window it had.
+ */
+export function laidOutRect(instance: Virtualizer<HTMLElement, Element>, cb: (rect: Rect) => void, onLaidOut: () => void = () => undefined): void | (() => void) {
+  const keep = (rect: Rect) => {
+    if (rect.width > 0 || rect.height > 0) {
+      cb(rect)
+      onLaidOut()
+    }
+  }
+  const el = instance.scrollElement
+  if (!el || typeof ResizeObserver === 'undefined') return observeElementRect(instance, keep)
+  // inside the observer's callback the layout is done: reading the size costs nothing
+  const observer = new ResizeObserver(() => keep({ width: el.clientWidth, height: el.clientHeight }))
+  observer.observe(el)
+  return () => observer.disconnect()
+}
+
+/**
+ * A drawn page's height: the one its ResizeObserver reports, else (just drawn, not laid out yet)
+ * what is known of it, its earlier height or the estimate. Read from the element at once
+ * (offsetHeight), it would lay the page out inside the task that draws the new rows.
+ */
+export function reportedSize(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
+  if (entry) {
+    const box = entry.borderBoxSize?.[0]
+    return Math.round(box ? box.blockSize : el.getBoundingClientRect().height)
+  }
+  const index = instance.indexFromElement(el)
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
 }
 
 export interface ShownChunk<T> {
@@ -46,10 +75,14 @@ export function useChunkWindow<T>(chunks: Readonly<Ref<readonly Chunk<T>[]>>, ro
       getItemKey: (i: number) => chunks.value[i]?.id ?? i,
       overscan: OVERSCAN_PAGES,
       scrollMargin: margin.value,
-      observeElementRect: laidOutRect,
+      // until the pane is laid out, the screen's height stands for its own
+      initialRect: { width: 0, height: typeof screen === 'undefined' ? 0 : screen.height },
+      observeElementRect: (instance, cb) => laidOutRect(instance, cb, measureMargin),
+      measureElement: reportedSize,
     })),
   )
 
+  // called where the layout is done (the pane's observer, the frame after a refresh)
   function measureMargin(): void {
     const scroller = scrollEl.value
     const el = rows.value
@@ -59,11 +92,10 @@ export function useChunkWindow<T>(chunks: Readonly<Ref<readonly Chunk<T>[]>>, ro
 
   onMounted(() => {
     scrollEl.value = scrollParentOf(root.value)
-    measureMargin()
   })
   // a refresh starts the list anew; what stands above it may have changed meanwhile
   watch(chunks, (now) => {
-    if (now.length <= 1) void nextTick(measureMargin)
+    if (now.length <= 1) afterNextPaint(measureMargin)
   })
 
   // without a scrolling ancestor there is no screen to draw for: everything is drawn
