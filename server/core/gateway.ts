@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 import { userById, type SeedUser } from '../data/people'
+import { compressReply } from './compress'
 import { fail, ok, statusEnvelope } from './envelope'
 import type { FaultTable } from './faults'
 import { BizError, HttpError } from './registry'
@@ -60,7 +61,7 @@ export function mountGateway(app: FastifyInstance, deps: GatewayDeps): void {
     for (const wake of [...waking]) wake()
   })
 
-  app.post('/api/*', async (req: FastifyRequest, reply: FastifyReply) => {
+  app.post('/api/*', { onSend: compressReply }, async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0].slice('/api/'.length)
     const body = req.body === undefined || req.body === null ? {} : req.body
     requestLog?.add({ method: req.method, url: req.url, headers: flatHeaders(req), body })
