@@ -15,6 +15,7 @@ import { launchScreen } from './scripts/launch-screen/vite-plugin'
 import { PKCS1_CHUNK } from './scripts/precache/usable'
 import { precacheScope } from './scripts/precache/vite-plugin'
 import { precompress } from './scripts/precompress'
+import { charsetFirstPlugin } from './scripts/charset-first/vite-plugin'
 import { postcssRpx } from './scripts/postcss-rpx'
 import { installableHead, pwaOptions } from './src/platform/native/pwa-options'
 import { BAR_COLOURS, DARK_CLASS, SYSTEM_DARK_QUERY, THEME_KEY } from './src/platform/theme-keys'
@@ -93,6 +94,7 @@ export default defineConfig(({ mode, command }) => {
     installableHead(loadEnv(mode, process.cwd(), 'VITE_')),
     // the web build is served precompressed; a native package carries the plain files only
     ...(process.env.VITE_NATIVE_SHELL === '1' ? [] : [precompress()]),
+    charsetFirstPlugin(),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {
