@@ -131,3 +131,35 @@ for (const mode of ['nodes', 'text'] as const) test.describe(`markup sanitizer i
     for (const [label, dirty, want] of TIDY) expect.soft((await showSanitized(page, dirty, mode)).clean, label).toBe(want)
   })
 })
+
+// Markup shown again, or prepared ahead of its rows, comes from the tree checked the first time:
+// each showing is a copy of its own, so what a page does to one copy reaches no later showing.
+test('markup shown again or prepared ahead is a fresh copy of the checked tree', async ({ page }) => {
+  await openSanitizer(page)
+  const samples = [...HOSTILE.map(([, dirty]) => dirty), ...TIDY.map(([, dirty]) => dirty)]
+  const r = await page.evaluate((list) => {
+    const s = (window as unknown as { Sanitizer: { sanitizeToFragment(d: string): DocumentFragment; prepareMarkup(m: unknown[]): void } }).Sanitizer
+    const shown = (d: string) => {
+      const box = document.createElement('div')
+      box.append(s.sanitizeToFragment(d))
+      return box
+    }
+    const prepared = list.map((d) => `prepared:${d}`)
+    s.prepareMarkup([...prepared, null, 7])
+    return list.map((d, i) => {
+      const first = shown(d)
+      const clean = first.innerHTML
+      // what the page might do to a shown copy
+      first.querySelectorAll('*').forEach((el) => el.setAttribute('onclick', 'window.__xss=1'))
+      first.append(document.createElement('script'))
+      const again = shown(d).innerHTML
+      const ahead = shown(prepared[i]).innerHTML
+      const fresh = shown(`<!---->${prepared[i]}`).innerHTML
+      return { clean, again, ahead, fresh }
+    })
+  }, samples)
+  for (const { clean, again, ahead, fresh } of r) {
+    expect.soft(again).toBe(clean)
+    expect.soft(ahead).toBe(fresh)
+  }
+})

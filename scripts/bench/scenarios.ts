@@ -175,6 +175,8 @@ const LIST_PROBE = `
       if (last.isConnected) last.scrollIntoView({ block: 'end' });
       if (!(await wait)) break;
     }
+    // the last rows' frame, so that their time is in before the probe is read
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     return count;
   };
 `

@@ -105,6 +105,36 @@ function clean(p: Purifier, dirty: string): Element {
   return body
 }
 
+// The checked trees of the markup shown lately, by their text: a row that comes back into view,
+// or a list page whose markup was prepared ahead (prepareMarkup), is not sanitized again. Only
+// copies of a kept tree are ever shown, so nothing on the page can change the tree itself.
+const KEPT_TREES = 200
+const kept = new Map<string, Element>()
+// one inert document holds them all (it loads no picture), rather than one parsed document each
+let holder: Document | null = null
+
+function checkedTree(p: Purifier, dirty: string): Element {
+  let tree = kept.get(dirty)
+  if (tree) kept.delete(dirty)
+  else {
+    holder ??= document.implementation.createHTMLDocument('')
+    tree = holder.adoptNode(clean(p, dirty))
+  }
+  kept.set(dirty, tree)
+  if (kept.size > KEPT_TREES) kept.delete(kept.keys().next().value as string)
+  return tree
+}
+
+/**
+ * Sanitizes markup ahead of showing it, so that the task that draws it does not: a list sanitizes
+ * a page of rows in a task of its own between the page's reply and the drawing of its rows.
+ */
+export function prepareMarkup(markup: readonly unknown[]): void {
+  const p = getPurifier()
+  if (!p) return
+  for (const m of markup) if (typeof m === 'string' && m !== '') checkedTree(p, m)
+}
+
 function getPurifier(): Purifier | null {
   if (purifier !== undefined) return purifier
   if (typeof window === 'undefined' || !DOMPurify.isSupported) return (purifier = null)
@@ -146,16 +176,16 @@ function withoutTags(dirty: string): string {
 
 /**
  * The sanitized markup as nodes of `doc`, to be put in place as they are: what the component
- * shows. Nothing for anything that is not text. Handing over the tree skips serializing it and
- * parsing the text again, which on a long list cost as much as the sanitizing; and what is shown
- * is exactly the tree that was checked.
+ * shows. Nothing for anything that is not text. Handing over a copy of the tree skips serializing
+ * it and parsing the text again, which on a long list cost as much as the sanitizing; and what is
+ * shown is exactly the tree that was checked.
  */
 export function sanitizeToFragment(dirty: unknown, doc: Document = document): DocumentFragment {
   const fragment = doc.createDocumentFragment()
   if (typeof dirty !== 'string' || dirty === '') return fragment
   const p = getPurifier()
   if (!p) fragment.append(withoutTags(dirty))
-  else fragment.append(...doc.adoptNode(clean(p, dirty)).childNodes)
+  else for (const node of checkedTree(p, dirty).childNodes) fragment.append(doc.importNode(node, true))
   return fragment
 }
 
@@ -164,5 +194,5 @@ export function sanitizeHtml(dirty: unknown): string {
   if (typeof dirty !== 'string' || dirty === '') return ''
   const p = getPurifier()
   if (!p) return withoutTags(dirty).replace(/[&<>"']/g, (c) => ENTITIES[c])
-  return clean(p, dirty).innerHTML
+  return checkedTree(p, dirty).innerHTML
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { approvalParams, ICONS, itemTypeOf, messageKind, messageTarget, parseExpand, splitTargetId } from './message-logic'
+import { approvalParams, ICONS, itemTypeOf, markupOf, messageKind, messageTarget, parseExpand, splitTargetId } from './message-logic'
 
 describe('splitTargetId', () => {
   it.each([
@@ -64,5 +64,16 @@ describe('message targets', () => {
 
   it.each([['INVEST_COMPANY_OTHER'], [undefined], ['']])('target type %j opens nothing', (targetType) => {
     expect(messageTarget({ id: 1, targetType, targetId: 'a+b' })).toEqual({ kind: 'none' })
+  })
+})
+
+describe('markupOf', () => {
+  it.each([
+    ['a page', { result: [{ content: '<p>a</p>' }, { content: 'b' }], pageCount: 1 }, ['<p>a</p>', 'b']],
+    ['rows that are not records, in their places', { result: [null, { content: 'b' }, 7] }, [undefined, 'b', undefined]],
+    ['a result that is not a list', { result: '<p>a</p>' }, []],
+    ['no reply', null, []],
+  ])('%s', (_label, reply, markup) => {
+    expect(markupOf(reply)).toEqual(markup)
   })
 })

@@ -2,6 +2,7 @@
 
 import { isUnread, messageKind, asNumber, ICONS, parseExpand, type MessageRecord, type WorkflowExpand } from '@/components/MessageItem/message-kind'
 import { firstTaskId, type ApprovalParams } from '@/routes'
+import { isRecord } from '@wire/is-record'
 import type { TaskType } from '@wire/workflow'
 
 export { ICONS, isUnread, messageKind, parseExpand, type MessageRecord, type WorkflowExpand }
@@ -18,6 +19,12 @@ export const MESSAGE_TABS: MessageTab[] = [
 ]
 
 export type ItemType = TaskType
+
+/** The markup of a page reply's messages, in order; nothing for a reply that is not a page. */
+export function markupOf(reply: unknown): unknown[] {
+  const rows = isRecord(reply) && Array.isArray(reply.result) ? reply.result : []
+  return rows.map((row: unknown) => (isRecord(row) ? row.content : undefined))
+}
 
 /**
  * Company and project keys from a target id "a+b+c". Two pieces get the first piece copied in
