@@ -48,6 +48,7 @@ vi.mock('../forms', () => ({
   }),
   hasFlowForm: (k: string) => k === 'known',
   prefetchFlowForm: (k: string) => seen.log.push('code ' + k),
+  prefetchFormBase: () => undefined,
 }))
 
 const stubs = {

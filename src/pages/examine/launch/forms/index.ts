@@ -1,3 +1,3 @@
 export { default as businessForm } from './businessForm.vue'
 export * from '../../shared/contract'
-export { FLOW_FORM_KEYS, getFlowForm, hasFlowForm, prefetchFlowForm } from './registry'
+export { FLOW_FORM_KEYS, getFlowForm, hasFlowForm, prefetchFlowForm, prefetchFormBase } from './registry'

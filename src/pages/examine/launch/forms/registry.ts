@@ -87,6 +87,14 @@ export function getFlowForm(formKey: unknown): Component | undefined {
   return comp
 }
 
+/**
+ * Starts fetching what every flow form is built from, before the rule names the form: once it
+ * does, the form's own small chunk is all that is left to fetch beside its option lists.
+ */
+export function prefetchFormBase(): void {
+  void import('./shared/defineDataForm').catch(() => undefined)
+}
+
 /** Starts fetching a form's chunk ahead of time (e.g. once the rule has named it). */
 export function prefetchFlowForm(formKey: unknown): void {
   if (hasFlowForm(formKey)) void load(formKey).catch(() => undefined)
