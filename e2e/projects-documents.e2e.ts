@@ -198,7 +198,7 @@ test('a Word report reflows to the phone: the text fills the screen width whatev
   await expect(view.getByText('核心专利权属清晰')).toBeVisible()
   const widths = await view.evaluate((el) => ({
     view: el.getBoundingClientRect().width,
-    blocks: [...el.querySelectorAll('.docx > p, .docx > h1, .docx > .docx-table')].map((b) => b.getBoundingClientRect().width),
+    blocks: [...el.querySelectorAll('.docx-part > p, .docx-part > h1, .docx-part > .docx-table')].map((b) => b.getBoundingClientRect().width),
   }))
   expect(widths.blocks.length).toBeGreaterThan(3)
   for (const w of widths.blocks) expect(w / widths.view).toBeGreaterThanOrEqual(0.9)

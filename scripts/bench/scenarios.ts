@@ -307,7 +307,7 @@ const BIG_REPORT: BigFile = {
     }),
   ),
   what: 'text',
-  drawn: '.document-view .docx > *',
+  drawn: '.document-view .docx-part > *',
   count: DOCUMENT_LIMITS.blocks,
 }
 

@@ -1,7 +1,7 @@
 // Draws the Word model into the document box: plain elements, looks from the allow-list only,
 // pictures from their own bytes, links that go nowhere until the page's tap handler asks. Long
 // documents are drawn a slice at a time, so the page keeps answering while they grow.
-import type { Block, DocxModel, Inline, Paragraph, RunStyle, Table } from './docx-model'
+import type { Block, Inline, Paragraph, RunStyle, Table } from './docx-model'
 import { setDocumentStyle } from './document-style'
 import { outsideLink } from './outside-link'
 
@@ -114,24 +114,32 @@ function blockNode(b: Block, images: string[]): HTMLElement {
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /**
- * Draws `model` into `box`, the pictures from `images` (one address each). Resolves when all is
- * drawn, or early when `stopped` says the page has gone; `onFirst` runs once the first slice shows.
+ * Draws a document's parts (JSON texts of `Block[]`) into `box`, the pictures from `images` (one
+ * address each). Each part is a box of its own, which the page lays out and paints only near the
+ * screen, so a long document costs each new slice the same. Resolves when all is drawn, or early
+ * when `stopped` says the page has gone; `onFirst` runs once the first slice shows.
  */
-export async function drawDocx(box: HTMLElement, model: DocxModel, images: string[], stopped: () => boolean, onFirst: () => void): Promise<void> {
-  let at = 0
+export async function drawDocx(box: HTMLElement, parts: readonly string[], images: string[], stopped: () => boolean, onFirst: () => void): Promise<void> {
   let first = true
-  while (at < model.blocks.length) {
-    const start = performance.now()
-    const slice = document.createDocumentFragment()
-    while (at < model.blocks.length && performance.now() - start < SLICE_MS) slice.append(blockNode(model.blocks[at++], images))
-    box.append(slice)
-    if (first) {
-      first = false
-      onFirst()
+  for (const [i, text] of parts.entries()) {
+    const blocks = JSON.parse(text) as Block[]
+    const part = document.createElement('div')
+    part.className = 'docx-part'
+    box.append(part)
+    let at = 0
+    while (at < blocks.length) {
+      const start = performance.now()
+      const slice = document.createDocumentFragment()
+      while (at < blocks.length && performance.now() - start < SLICE_MS) slice.append(blockNode(blocks[at++], images))
+      part.append(slice)
+      if (first) {
+        first = false
+        onFirst()
+      }
+      if (at === blocks.length && i === parts.length - 1) return
+      await nextTurn()
+      if (stopped()) return
     }
-    if (at === model.blocks.length) return
-    await nextTurn()
-    if (stopped()) return
   }
   if (first) onFirst()
 }

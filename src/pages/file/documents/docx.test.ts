@@ -8,6 +8,7 @@ import { isEmptyDocument, type Block, type Inline, type Paragraph } from './docx
 import { drawDocx } from './docx-render'
 import { setDocumentStyle } from './document-style'
 import { DocumentError, DOCUMENT_LIMITS } from './limits'
+import { BLOCKS_PER_PART, drawnDocx } from './read-document'
 
 const read = (bytes: Uint8Array, limits = DOCUMENT_LIMITS) => readDocx(bytes, limits)
 const W = 'xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main" xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships"'
@@ -25,9 +26,9 @@ const textOf = (inlines: Inline[]): string => inlines.map((i) => (i.t === 'text'
 const paragraphs = (blocks: Block[]) => blocks.filter((b): b is Paragraph => b.t === 'p')
 
 async function drawn(bytes: Uint8Array): Promise<HTMLElement> {
-  const model = read(bytes)
+  const doc = drawnDocx(read(bytes))
   const box = document.createElement('div')
-  await drawDocx(box, model, model.images.map((_, i) => `blob:test/${i}`), () => false, () => {})
+  await drawDocx(box, doc.parts, doc.images.map((_, i) => `blob:test/${i}`), () => false, () => {})
   return box
 }
 
@@ -118,6 +119,13 @@ describe('Word reader', () => {
     ['a zip without a document', zipSync({ 'xl/workbook.xml': strToU8('<workbook/>') })],
   ])('refuses %s as corrupt', (_label, bytes) => {
     expect(() => read(bytes)).toThrow(DocumentError)
+  })
+
+  it('draws a long document in parts, every paragraph once and in its order', async () => {
+    const texts = Array.from({ length: 2 * BLOCKS_PER_PART + 7 }, (_, i) => `第${i + 1}段`)
+    const box = await drawn(makeDocx({ title: '长文', paragraphs: texts }))
+    expect(box.querySelectorAll('.docx-part')).toHaveLength(3)
+    expect([...box.querySelectorAll('.docx-part > p')].map((p) => p.textContent)).toEqual(texts)
   })
 
   it('stops at the paragraph limit and says so', () => {

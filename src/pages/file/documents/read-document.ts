@@ -3,7 +3,7 @@
 import type { DocumentFormat } from '../preview-logic'
 
 import { readDocx } from './docx'
-import type { DocxModel } from './docx-model'
+import { isEmptyDocument, type DocxImage, type DocxModel } from './docx-model'
 import { DocumentError, type DocumentFailure, type DocumentLimits } from './limits'
 import { columnWidths, gridParts, sheetGrid, type GridCell } from './sheet-grid'
 import { readCsv, readText } from './text'
@@ -11,6 +11,8 @@ import { readXlsx } from './xlsx'
 
 /** Rows of a long table drawn at a time. */
 export const ROWS_PER_PART = 50
+/** Blocks of a long Word document in one part. */
+export const BLOCKS_PER_PART = 100
 
 /**
  * A sheet or CSV table laid out as it is drawn (merged blocks, numbers marked), here where it
@@ -36,8 +38,27 @@ function drawnTable(grid: GridCell[][], cut: boolean, header?: string[]): DrawnT
   return { parts: parts.map((p) => JSON.stringify(p)), widths: parts.length > 1 ? columnWidths(grid, header) : null, rows: grid.length, cut }
 }
 
+/**
+ * A Word document as it crosses to the page: its blocks in parts, each a JSON text of `Block[]`
+ * read when it is drawn (one text is one copy, where twenty thousand paragraphs would be
+ * rebuilt object by object in one go), and its pictures' bytes, which move.
+ */
+export interface DrawnDocx {
+  parts: string[]
+  images: DocxImage[]
+  cut: boolean
+  /** Nothing to show: no text, no picture. */
+  empty: boolean
+}
+
+export function drawnDocx(model: DocxModel): DrawnDocx {
+  const parts: string[] = []
+  for (let at = 0; at < model.blocks.length; at += BLOCKS_PER_PART) parts.push(JSON.stringify(model.blocks.slice(at, at + BLOCKS_PER_PART)))
+  return { parts, images: model.images, cut: model.cut, empty: isEmptyDocument(model) }
+}
+
 export type LoadedDocument =
-  | { format: 'docx'; doc: DocxModel }
+  | { format: 'docx'; doc: DrawnDocx }
   | { format: 'xlsx'; sheets: DrawnSheet[] }
   | { format: 'csv'; header: string[]; table: DrawnTable }
   | { format: 'text'; lines: string[]; cut: boolean }
@@ -62,7 +83,7 @@ export function readDocument({ format, bytes, limits }: ReadRequest): ReadResult
   try {
     switch (format) {
       case 'docx':
-        return { ok: true, doc: { format, doc: readDocx(bytes, limits) } }
+        return { ok: true, doc: { format, doc: drawnDocx(readDocx(bytes, limits)) } }
       case 'xlsx': {
         const sheets = readXlsx(bytes, limits).map((s) => ({ name: s.name, ...drawnTable(sheetGrid(s.rows, s.numeric, s.merges), s.cut) }))
         return { ok: true, doc: { format, sheets } }
