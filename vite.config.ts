@@ -87,8 +87,9 @@ export default defineConfig(({ mode, command }) => {
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // the UI kit's icon font, cut down to the glyphs the code names
     iconSubset(fileURLToPath(new URL('.', import.meta.url))),
-    // the entry and the workbench (a signed-in start's page) compiled while they stream in
-    compileHints(['src/pages/tabbar/workbench/workbench.vue']),
+    // the entry, the workbench (a signed-in start's page) and the approval page (opened cold from a
+    // message or a reload, its form drawn in one go) compiled while they stream in
+    compileHints(['src/pages/tabbar/workbench/workbench.vue', 'src/pages/examine/launch/launch.vue']),
     precache.plugin,
     VitePWA(pwaOptions(loadEnv(mode, process.cwd(), 'VITE_'), precache.transform)),
     installableHead(loadEnv(mode, process.cwd(), 'VITE_')),
