@@ -40,24 +40,14 @@ describe('focus trap', () => {
     expect(document.activeElement).toBe(opener)
   })
 
-  it('hands focus back to the opener even when the popup took it before being seen', async () => {
+  it.each([
+    ['even when the popup took it before being seen', false],
+    ['focused before the trap came (it comes with the first use)', true],
+  ])('hands focus back to the opener %s', async (_label, trapComesLate) => {
+    if (trapComesLate) uninstall()
     const opener = document.getElementById('opener')!
     opener.focus()
-    const d = dialog('<button>取消</button>')
-    d.tabIndex = 0
-    document.body.appendChild(d)
-    d.focus()
-    await settle()
-    d.style.display = 'none'
-    await settle()
-    expect(document.activeElement).toBe(opener)
-  })
-
-  it('hands focus back to an opener focused before the trap came (it comes with the first use)', async () => {
-    uninstall()
-    const opener = document.getElementById('opener')!
-    opener.focus()
-    uninstall = installFocusTrap(document)
+    if (trapComesLate) uninstall = installFocusTrap(document)
     const d = dialog('<button>取消</button>')
     d.tabIndex = 0
     document.body.appendChild(d)
