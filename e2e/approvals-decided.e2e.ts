@@ -118,7 +118,7 @@ test('a task decided with two pages shown leaves no pending task unreached at th
     await pane.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     return pane.locator('.van-list__finished-text', { hasText: '没有更多了' }).count()
   }).toBe(1)
-  const all = await titles()
-  expect(all).toHaveLength(22)
-  expect(new Set(all).size).toBe(22)
+  // the last page's rows are drawn in the frame after its reply, which may follow the end's text
+  await expect.poll(async () => (await titles()).length).toBe(22)
+  expect(new Set(await titles()).size).toBe(22)
 })
