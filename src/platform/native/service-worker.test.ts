@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { registerServiceWorker, takeNewestDeployment } from './service-worker'
+import { takeNewestDeployment } from './service-worker'
 import { enterShell, leaveShell } from './test-shell'
+import { registerServiceWorker } from './worker-registration'
 
 const register = vi.fn(async () => ({}))
 

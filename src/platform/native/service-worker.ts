@@ -1,6 +1,5 @@
-// The service worker of the installable web app: its registration, and the look for a newer
-// deployment the update takes.
-export { registerServiceWorker, REGISTER_DELAY_MS } from './worker-registration'
+// The service worker of the installable web app: the look for a newer deployment the update
+// takes (its registration is in worker-registration.ts).
 
 /** What a look for a newer deployment found: one a reload opens, none, or no answer in time. */
 export type DeploymentOutcome = 'ready' | 'latest' | 'unsettled'

@@ -1,6 +1,8 @@
 // Draws the Word model into the document box: plain elements, looks from the allow-list only,
 // pictures from their own bytes, links that go nowhere until the page's tap handler asks. Long
 // documents are drawn a slice at a time, so the page keeps answering while they grow.
+import { nextTask } from '@/platform/frames'
+
 import type { Block, Inline, Paragraph, RunStyle, Table } from './docx-model'
 import { setDocumentStyle } from './document-style'
 import { outsideLink } from './outside-link'
@@ -111,8 +113,6 @@ function blockNode(b: Block, images: string[]): HTMLElement {
   return b.t === 'p' ? paragraphNode(b, images) : tableNode(b, images)
 }
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
-
 /**
  * Draws a document's parts (JSON texts of `Block[]`) into `box`, the pictures from `images` (one
  * address each). Each part is a box of its own, which the page lays out and paints only near the
@@ -137,7 +137,7 @@ export async function drawDocx(box: HTMLElement, parts: readonly string[], image
         onFirst()
       }
       if (at === blocks.length && i === parts.length - 1) return
-      await nextTurn()
+      await nextTask()
       if (stopped()) return
     }
   }

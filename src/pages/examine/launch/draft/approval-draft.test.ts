@@ -2,15 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest'
 
 import {
   chosenApprovers,
-  clearAllDrafts,
   clearDraft,
   DRAFT_CAP,
-  DRAFTS_KEY,
   readDraft,
   saveDraft,
   withDraftApprovers,
   type ApproverMap,
 } from './approval-draft'
+import { clearAllDrafts, DRAFTS_KEY } from './draft-keys'
 
 const LONG = ('同意立项👍🏽，请财务部复核金额；' + 'abc😀\u{20BB7}').repeat(100).slice(0, 2000)
 const stored = () => localStorage.getItem(DRAFTS_KEY)

@@ -7,7 +7,6 @@ import { isRecord } from '@wire/is-record'
 
 import { DRAFTS_KEY } from './draft-keys'
 
-export { clearAllDrafts, DRAFTS_KEY } from './draft-keys'
 /** Drafts kept at most, the most recently typed first. */
 export const DRAFT_CAP = 30
 
@@ -123,7 +122,6 @@ export function clearDraft(taskId: string | undefined, owner?: string): void {
   if (rest.length !== list.length) writeAll(rest)
 }
 
-/** Signing out drops every draft. */
 /** The next node's slots with the draft's approvers as their default choice. */
 export function withDraftApprovers<R extends { id: string; defaultUser?: Array<string | number> }>(rules: R[] | undefined, userId: ApproverMap): R[] | undefined {
   if (!rules) return rules

@@ -6,6 +6,7 @@ export const DRAFTS_KEY = 'examine_drafts'
 // the one draft an earlier version kept; dropped with the others
 const LEGACY_KEY = 'examine_draft'
 
+/** Signing out drops every draft. */
 export function clearAllDrafts(): void {
   removeStorageSync(DRAFTS_KEY)
   removeStorageSync(LEGACY_KEY)
